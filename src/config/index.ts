@@ -1,0 +1,125 @@
+// Configuration constants, fixed at build time. Origins are build settings:
+// an empty setting means the page's own origin (development and tests).
+import { getLocale, getSystemInfoSync } from '@/kit/system'
+
+const origin = (setting: string | undefined): string =>
+  (setting ?? '').replace(/\/+$/, '') || (typeof location !== 'undefined' ? location.origin : '')
+
+const API_ORIGIN = origin(import.meta.env.VITE_API_HOST)
+const SOCKET_ORIGIN = origin(import.meta.env.VITE_SOCKET_URL)
+
+/** Server selector: the four candidates are the same origin here. */
+const SERVER_INDEX = 0
+export const dev_host = API_ORIGIN
+export const mock_host = API_ORIGIN
+export const product_host = API_ORIGIN
+export const PAAS_URL = API_ORIGIN
+export const host = [product_host, dev_host, mock_host, PAAS_URL][SERVER_INDEX]
+
+export const BASE_URL = host
+export const INTERFACE_PREFIX = 'api'
+export const API_BASE_URL = `${host}/${INTERFACE_PREFIX}`
+export const API_VERSION = 'm14603'
+export const UPLOAD_IMAGE_URL = `${host}/api/${API_VERSION}/5d5fa8984f0c2`
+export const IMG_BASE_URL = `${host}/upload/`
+export const RESOURCES_PATH = `${API_ORIGIN}/share`
+export const STATIC_URL = `${API_ORIGIN}/share/images/`
+export const SHAREURL = `${host}/h5/#/`
+export const WEBSOCKET = `${SOCKET_ORIGIN.replace(/^http/, 'ws')}/socket/`
+
+export const tokenName = 'user-token'
+export const SERIAL = ''
+export const SERVER_TYPE = 0
+export const PAGE_SIZE = 15
+export const IS_DEV = 0
+export const PROJECT_ID = import.meta.env.VITE_PROJECT_ID ?? ''
+
+export const LOGIN_PAGE_URL = '/pages/tabBar/loginPage/loginPage'
+export const HOME_PAGE_URL = ['/pages/tabBar/shouye/shouye']
+export const needLoginPages = [
+  '/pages/xx/gonggao/gonggao',
+  '/pages/xx/xitongtongzhi/xitongtongzhi',
+  '/pages/wd/address/address',
+  '/pages/xtsz/helpDetails1/helpDetails1',
+]
+export const needProductUrl: string[] = []
+
+export interface DiyTab {
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+  visible: number[]
+  text: string
+  messageEdit: string
+  isBtn?: boolean
+}
+
+export const DIY_TABBAR = false
+export const DIY_TABBAR_CONFIG: { color: string; selectedColor: string; backgroundColor: string; list: DiyTab[] } = {
+  color: '#666666',
+  selectedColor: '#00DB0A',
+  backgroundColor: '#ffffff',
+  list: [
+    { pagePath: '/pages/tabBar/shouye/shouye', iconPath: 'tab_diy0.png', selectedIconPath: 'tab_diy0_active.png', visible: [0], text: '首页', messageEdit: 'shouye' },
+    { pagePath: '/pages/tabBar/idleAssets/idleAssets', iconPath: 'tab_diy1.png', selectedIconPath: 'tab_diy1_active.png', visible: [0], text: '闲置', messageEdit: 'idleAssets' },
+    { pagePath: '/pages/tabBar/publish/publish', iconPath: 'tab_diy2.png', selectedIconPath: 'tab_diy2_active.png', visible: [0], text: '', messageEdit: 'publish' },
+    { pagePath: '/pages/tabBar/postThread/postThread', iconPath: 'tab_diy3.png', selectedIconPath: 'tab_diy3_active.png', visible: [0], text: '帖子', messageEdit: 'postThread' },
+    { pagePath: '/pages/tabBar/gzx/gzx', iconPath: 'tab_diy4.png', selectedIconPath: 'tab_diy4_active.png', visible: [0], text: '我的', messageEdit: 'gzx' },
+  ],
+}
+
+export const tabbarConfig = {
+  roleTabBarShow: [
+    [
+      { index: 0, ident: '首页' },
+      { index: 1, ident: '闲置' },
+      { index: 2, ident: '' },
+      { index: 3, ident: '帖子' },
+      { index: 4, ident: '我的' },
+    ],
+  ],
+  listNum: 5,
+}
+
+export const TAB_BAR_MESSAGE: Record<string, number> = Object.fromEntries(
+  DIY_TABBAR_CONFIG.list.filter((tab) => !tab.isBtn).map((tab) => [tab.messageEdit, 0]),
+)
+
+export const cartNumIndex = 3
+export const cartNumEdit = ''
+
+/** A theme entry of "" or null gives no style variable. */
+type ThemeEntry = string | null
+export interface ThemeConfig {
+  colorConfig: ThemeEntry[]
+  bgColorConfig: ThemeEntry[]
+  bdColorConfig: ThemeEntry[]
+  iconColorConfig: ThemeEntry[]
+  btnColorConfig: ThemeEntry[]
+}
+
+export const themeColorConfig: ThemeConfig[] = [
+  {
+    colorConfig: ['rgba(51, 51, 51, 1)', 'rgba(102, 102, 102, 1)', 'rgba(153, 153, 153, 1)', '#ffffff', 'rgba(101, 187, 112, 1)', 'rgba(252, 81, 31, 1)', null, null, null, null],
+    bgColorConfig: ['#F8F8F8', '#FFFFFF', '#F8F8F8', 'rgba(101, 187, 112, 1)', 'rgba(101, 187, 112, 0.5)', '', '', '', '', ''],
+    bdColorConfig: ['rgba(248, 248, 248, 1)', 'rgba(237, 237, 237, 1)', 'rgba(101, 187, 112, 1)', null, null, null, null, null, null, null],
+    iconColorConfig: ['rgba(101, 187, 112, 1)', 'rgba(51, 51, 51, 1)', 'rgba(102, 102, 102, 1)', 'rgba(153, 153, 153, 1)', 'rgba(255, 255, 255, 1)', '', '', '', '', ''],
+    btnColorConfig: ['rgba(101, 187, 112, 1)', '#FFFFFF', 'rgba(236, 110, 45, 0.5)', '#F8F8F8', 'rgba(250, 173, 26, 1)', '', '', '', '', ''],
+  },
+]
+
+export const LANGUAGES = [{ name: '中文 (简体)', value: 'zh-Hans' }]
+export const LOCALE = LANGUAGES.find((lang) => lang.value === getLocale()) ?? ''
+
+export const ACCEPT_PLATFORM: 'Android' | 'IOS' = getSystemInfoSync().platform === 'android' ? 'Android' : 'IOS'
+
+export const SYSTEM_CONFIG = {
+  logo: '/static/logo.png',
+  appName: 'tazuri',
+  appVersion: '1.6.8',
+  platform: ACCEPT_PLATFORM,
+}
+
+export const isGoogleMap = false
+export const GOOGLE_MAPS_WEB_KEY = ''
+export const GOOGLE_MAPS_WEB_MAPID = ''

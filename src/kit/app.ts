@@ -1,0 +1,83 @@
+// App information, launch arguments and the app's own show/hide.
+import { App } from '@capacitor/app'
+import { isNative } from './platform'
+import { appHidden, appShown } from './router'
+
+export interface AppBaseInfo {
+  appName: string
+  appVersion: string
+  appVersionCode: number
+}
+
+export function getAppBaseInfo(): AppBaseInfo {
+  return { appName: 'Tazuri', appVersion: __APP_VERSION__, appVersionCode: __APP_VERSION_CODE__ }
+}
+
+let launchUrl = ''
+
+/** The deep link the app was opened with ("" when none or already cleared). */
+export function getLaunchArgs(): string {
+  return launchUrl
+}
+export function clearLaunchArgs(): void {
+  launchUrl = ''
+}
+/** For the browser and tests: what a deep link would have set. */
+export function setLaunchArgs(url: string): void {
+  launchUrl = url
+}
+
+type Fn = () => void
+const showFns: Fn[] = []
+const hideFns: Fn[] = []
+
+/** App-level show and hide, for the app component. */
+export function onAppShow(fn: Fn): void {
+  showFns.push(fn)
+}
+export function onAppHide(fn: Fn): void {
+  hideFns.push(fn)
+}
+
+let foreground = true
+export function appToForeground(): void {
+  if (foreground) return
+  foreground = true
+  for (const fn of [...showFns]) fn()
+  appShown()
+}
+export function appToBackground(): void {
+  if (!foreground) return
+  foreground = false
+  appHidden()
+  for (const fn of [...hideFns]) fn()
+}
+
+/** Calls the app-level show hooks once at start, as the phone does after launch. */
+export function appStarted(): void {
+  for (const fn of [...showFns]) fn()
+}
+
+let watching = false
+/** Follows the app going to the background and back, and incoming deep links. */
+export function watchAppState(): void {
+  if (watching) return
+  watching = true
+  if (isNative()) {
+    void App.addListener('appStateChange', ({ isActive }) => (isActive ? appToForeground() : appToBackground()))
+    void App.addListener('appUrlOpen', ({ url }) => {
+      launchUrl = url
+    })
+    void App.getLaunchUrl().then((r) => {
+      if (r?.url) launchUrl = r.url
+    })
+  } else {
+    document.addEventListener('visibilitychange', () =>
+      document.visibilityState === 'hidden' ? appToBackground() : appToForeground(),
+    )
+  }
+}
+
+export function exitApp(): void {
+  if (isNative()) void App.exitApp()
+}

@@ -1,0 +1,70 @@
+// Small phone services: clipboard, phone call, vibration, opening a URL outside the app,
+// screen orientation, app badge.
+import { Clipboard } from '@capacitor/clipboard'
+import { Browser } from '@capacitor/browser'
+import { Haptics, ImpactStyle } from '@capacitor/haptics'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { isNative, NotAvailableError, settle, type Callbacks } from './platform'
+
+export function setClipboardData(opts: { data: string; showToast?: boolean } & Callbacks<void>): Promise<void> {
+  return settle('setClipboardData', async () => {
+    if (isNative()) await Clipboard.write({ string: opts.data })
+    else if (navigator.clipboard) await navigator.clipboard.writeText(opts.data)
+    else throw new NotAvailableError('clipboard')
+  }, opts)
+}
+
+export function getClipboardData(opts: Callbacks<{ data: string }> = {}): Promise<{ data: string }> {
+  return settle('getClipboardData', async () => {
+    if (isNative()) return { data: (await Clipboard.read()).value }
+    if (navigator.clipboard) return { data: await navigator.clipboard.readText() }
+    throw new NotAvailableError('clipboard')
+  }, opts)
+}
+
+export function makePhoneCall(opts: { phoneNumber: string } & Callbacks<void>): Promise<void> {
+  return settle('makePhoneCall', () => {
+    const number = String(opts.phoneNumber).replace(/[^\d+#*]/g, '')
+    if (!number) throw new Error('invalid phone number')
+    window.location.href = `tel:${number}`
+  }, opts)
+}
+
+export function vibrateShort(): void {
+  if (isNative()) void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined)
+  else navigator.vibrate?.(15)
+}
+
+export function vibrateLong(): void {
+  if (isNative()) void Haptics.vibrate({ duration: 400 }).catch(() => undefined)
+  else navigator.vibrate?.(400)
+}
+
+/** Opens an http(s) URL in the system browser (or a new tab on the web). */
+export function openURL(url: string): Promise<void> {
+  return settle('openURL', async () => {
+    if (!/^https?:\/\//i.test(url)) throw new Error('only http and https addresses open outside the app')
+    if (isNative()) await Browser.open({ url })
+    else window.open(url, '_blank', 'noopener')
+  })
+}
+
+export async function lockPortrait(): Promise<void> {
+  try {
+    if (isNative()) await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+    else await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary')
+  } catch {
+    // browsers refuse the lock outside full screen; the layout is portrait anyway
+  }
+}
+
+/** Sets (0 clears) the app icon's badge where the platform has one. */
+export async function setBadge(count: number): Promise<void> {
+  const nav = navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+  try {
+    if (count > 0) await nav.setAppBadge?.(count)
+    else await nav.clearAppBadge?.()
+  } catch {
+    // not supported here
+  }
+}

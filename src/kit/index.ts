@@ -1,0 +1,39 @@
+// The phone app kit: what the app takes from the phone, in one place.
+export * from './platform'
+export * from './events'
+export * from './storage'
+export * from './system'
+export * from './hooks'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  parseQuery,
+  type NavOptions,
+  type BackOptions,
+} from './router'
+export type { Query } from './page'
+export * from './navbar'
+export * from './pullDown'
+export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot } from './tabbar'
+export * from './ui'
+export * from './network'
+export * from './device'
+export * from './media'
+export * from './transfer'
+export {
+  getAppBaseInfo,
+  getLaunchArgs,
+  clearLaunchArgs,
+  setLaunchArgs,
+  watchAppState,
+  onAppShow,
+  onAppHide,
+  exitApp,
+  type AppBaseInfo,
+} from './app'
+export { default as PageStack } from './PageStack.vue'
+export { startHistory } from './history'

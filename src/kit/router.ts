@@ -1,0 +1,289 @@
+// The page stack and navigation: pages are opened by path from the page table,
+// pages below the top stay mounted and hidden, tab pages stay alive once opened.
+import { nextTick, shallowReactive, type Component } from 'vue'
+import { findPage, isTabPage, entryPagePath, type PageEntry } from '@/pages'
+import { callHooks, createPageInstance, type PageInstance, type Query } from './page'
+import { settle, type Callbacks } from './platform'
+
+const pageModules = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
+
+/** The pages on the stack, bottom first. */
+export const stack = shallowReactive<PageInstance[]>([])
+/** Tab pages that have been opened, by route; they stay mounted until a relaunch. */
+export const aliveTabs = shallowReactive(new Map<string, PageInstance>())
+
+let hostMounted = false
+/** Called by the page-stack view once it renders the pages. */
+export function setHostMounted(v: boolean): void {
+  hostMounted = v
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+/** Splits "a=1&b=x%26y" into decoded values; the first "=" separates key and value. */
+export function parseQuery(qs: string): Query {
+  const query: Query = {}
+  for (const pair of qs.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    const key = safeDecode(i < 0 ? pair : pair.slice(0, i))
+    query[key] = i < 0 ? '' : safeDecode(pair.slice(i + 1))
+  }
+  return query
+}
+
+interface Resolved {
+  entry: PageEntry
+  fullPath: string
+  query: Query
+}
+
+function resolveUrl(url: string): Resolved {
+  const raw = String(url ?? '').trim()
+  const q = raw.indexOf('?')
+  const path = (q < 0 ? raw : raw.slice(0, q)).replace(/^\/+/, '')
+  const entry = path ? findPage(path) : undefined
+  if (!entry) throw new Error(`page "${raw || '(empty)'}" is not found`)
+  const qs = q < 0 ? '' : raw.slice(q + 1)
+  return { entry, fullPath: `/${entry.path}${qs ? `?${qs}` : ''}`, query: parseQuery(qs) }
+}
+
+async function loadComponent(entry: PageEntry): Promise<Component> {
+  const loader = pageModules[`/src/${entry.path}.vue`]
+  if (!loader) throw new Error(`page "/${entry.path}" is not found`)
+  return (await loader()).default
+}
+
+let chain: Promise<unknown> = Promise.resolve()
+/** Navigations run one after another; a failed one does not stop the next. */
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const p = chain.then(op)
+  chain = p.catch(() => undefined)
+  return p
+}
+
+export const top = (): PageInstance | undefined => stack[stack.length - 1]
+
+function hide(page: PageInstance | undefined): void {
+  if (!page || !page.view.visible) return
+  page.view.visible = false
+  callHooks(page.hooks.hide)
+}
+
+function show(page: PageInstance): void {
+  page.view.visible = true
+  callHooks(page.hooks.show)
+}
+
+function unload(page: PageInstance): void {
+  if (page.unloaded) return
+  page.view.visible = false
+  page.unloaded = true
+  callHooks(page.hooks.unload)
+  if (page.isTab) aliveTabs.delete(page.route)
+}
+
+async function open(resolved: Resolved): Promise<PageInstance> {
+  const component = await loadComponent(resolved.entry)
+  const page = createPageInstance(resolved.entry, component, resolved.fullPath, resolved.query)
+  page.isTab = isTabPage(page.route)
+  return page
+}
+
+/** Places a new page on top: waits for it to mount, then load, show and (after a render) ready. */
+async function start(page: PageInstance): Promise<void> {
+  stack.push(page)
+  if (page.isTab) aliveTabs.set(page.route, page)
+  if (hostMounted) await page.mounted
+  page.loaded = true
+  callHooks(page.hooks.load, { ...page.options })
+  show(page)
+  afterNavigate?.()
+  await nextTick()
+  callHooks(page.hooks.ready)
+}
+
+let afterNavigate: (() => void) | undefined
+/** History sync registers here to mirror the top page into the URL. */
+export function setAfterNavigate(fn: (() => void) | undefined): void {
+  afterNavigate = fn
+}
+
+export interface NavOptions extends Callbacks<{ errMsg: string }> {
+  url: string
+}
+
+function ok(name: string) {
+  return { errMsg: `${name}:ok` }
+}
+
+export function navigateTo(opts: NavOptions): Promise<{ errMsg: string }> {
+  return guard(
+    settle('navigateTo', () =>
+      enqueue(async () => {
+        const r = resolveUrl(opts.url)
+        if (isTabPage(r.entry.path)) throw new Error('can not navigateTo a tabbar page')
+        const page = await open(r)
+        hide(top())
+        await start(page)
+        return ok('navigateTo')
+      }),
+    opts),
+  )
+}
+
+export function redirectTo(opts: NavOptions): Promise<{ errMsg: string }> {
+  return guard(
+    settle('redirectTo', () =>
+      enqueue(async () => {
+        const r = resolveUrl(opts.url)
+        if (isTabPage(r.entry.path)) throw new Error('can not redirectTo a tabbar page')
+        const page = await open(r)
+        const old = top()
+        if (old) {
+          unload(old)
+          stack.pop()
+        }
+        await start(page)
+        return ok('redirectTo')
+      }),
+    opts),
+  )
+}
+
+/** Closes every non-tab page and shows the tab page, keeping open tab pages with their state. */
+export function switchTab(opts: NavOptions): Promise<{ errMsg: string }> {
+  return guard(
+    settle('switchTab', () =>
+      enqueue(async () => {
+        const r = resolveUrl(opts.url)
+        if (!isTabPage(r.entry.path)) throw new Error('can not switch to no-tabBar page')
+        const alive = aliveTabs.get(r.entry.path)
+        const created = alive ? undefined : await open({ ...r, query: {} })
+        while (stack.length && !top()!.isTab) unload(stack.pop()!)
+        const current = top()
+        if (current && current === alive) {
+          if (!current.view.visible) show(current)
+          afterNavigate?.()
+          return ok('switchTab')
+        }
+        hide(current)
+        stack.splice(0, stack.length)
+        if (alive) {
+          stack.push(alive)
+          show(alive)
+          afterNavigate?.()
+        } else {
+          await start(created!)
+        }
+        return ok('switchTab')
+      }),
+    opts),
+  )
+}
+
+/** Closes every page, tab pages included, and opens one afresh. */
+export function reLaunch(opts: NavOptions): Promise<{ errMsg: string }> {
+  return guard(
+    settle('reLaunch', () =>
+      enqueue(async () => {
+        const r = resolveUrl(opts.url)
+        const page = await open(r)
+        while (stack.length) unload(stack.pop()!)
+        for (const tab of [...aliveTabs.values()]) unload(tab)
+        aliveTabs.clear()
+        await start(page)
+        return ok('reLaunch')
+      }),
+    opts),
+  )
+}
+
+export interface BackOptions extends Callbacks<{ errMsg: string }> {
+  delta?: number
+}
+
+/** Asks the top page's back-press hooks; true from any of them keeps the page. */
+export function backPressed(from: 'backbutton' | 'navigateBack'): boolean {
+  const page = top()
+  return !!page && callHooks(page.hooks.backPress, { from }).some((r) => r === true)
+}
+
+export function navigateBack(opts: BackOptions = {}): Promise<{ errMsg: string }> {
+  return guard(
+    settle('navigateBack', () =>
+      enqueue(async () => {
+        if (stack.length <= 1) throw new Error('cannot navigate back at first page')
+        if (backPressed('navigateBack')) return ok('navigateBack')
+        popPages(opts.delta)
+        return ok('navigateBack')
+      }),
+    opts),
+  )
+}
+
+/** Pops up to `delta` pages (at least one, never the bottom page) and shows the new top. */
+function popPages(delta = 1): void {
+  const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
+  for (let i = 0; i < n; i++) unload(stack.pop()!)
+  show(top()!)
+  afterNavigate?.()
+}
+
+/** The system back (browser back, Android back key): pops one page; false when at the bottom. */
+export function systemBack(): Promise<boolean> {
+  return enqueue(async () => {
+    if (stack.length <= 1) return false
+    if (backPressed('backbutton')) return true
+    popPages(1)
+    return true
+  })
+}
+
+export function getCurrentPages(): { route: string; options: Query; $page: { fullPath: string; id: number } }[] {
+  return stack.map((p) => ({ route: p.route, options: { ...p.options }, $page: { fullPath: p.fullPath, id: p.id } }))
+}
+
+/** The app's first page, or the page a link names on top of it. */
+export async function openInitial(path?: string): Promise<void> {
+  await reLaunch({ url: `/${entryPagePath}` })
+  if (!path) return
+  let target: Resolved
+  try {
+    target = resolveUrl(path)
+  } catch {
+    return
+  }
+  if (target.entry.path === entryPagePath) return
+  if (isTabPage(target.entry.path)) await switchTab({ url: target.fullPath }).catch(() => undefined)
+  else await navigateTo({ url: target.fullPath }).catch(() => undefined)
+}
+
+/** Calls that callers may ignore: a failure rejects the promise without an unhandled-rejection report. */
+function guard<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined)
+  return p
+}
+
+/** Runs each app-level hide/show on the top page (app to the background and back). */
+export function appHidden(): void {
+  hide(top())
+}
+export function appShown(): void {
+  const page = top()
+  if (page && page.loaded && !page.view.visible) show(page)
+}
+
+/** For tests: forgets every page. */
+export function resetStack(): void {
+  while (stack.length) unload(stack.pop()!)
+  for (const tab of [...aliveTabs.values()]) unload(tab)
+  aliveTabs.clear()
+  chain = Promise.resolve()
+}

@@ -1,0 +1,100 @@
+// File upload (multipart, with progress and a time-out) and download.
+import { networkTimeout } from '@/pages'
+import { readTempFile } from './media'
+
+export interface UploadOptions {
+  url: string
+  /** a temporary path from the pickers, or any readable URL */
+  filePath?: string
+  file?: Blob
+  fileName?: string
+  name?: string
+  formData?: Record<string, string | number | boolean | undefined | null>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResult {
+  data: string
+  statusCode: number
+}
+
+export interface Progress {
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
+}
+
+export interface UploadTask extends Promise<UploadResult> {
+  onProgressUpdate(fn: (p: Progress) => void): void
+  abort(): void
+}
+
+export function uploadFile(opts: UploadOptions): UploadTask {
+  const xhr = new XMLHttpRequest()
+  const progressFns: ((p: Progress) => void)[] = []
+  const promise = (async () => {
+    const blob = opts.file ?? (opts.filePath ? await readTempFile(opts.filePath) : undefined)
+    if (!blob) throw new Error('uploadFile:fail no file')
+    const form = new FormData()
+    for (const [k, v] of Object.entries(opts.formData ?? {})) if (v !== undefined && v !== null) form.append(k, String(v))
+    const name = opts.fileName ?? (blob instanceof File ? blob.name : 'file')
+    form.append(opts.name ?? 'file', blob, name)
+    return new Promise<UploadResult>((resolve, reject) => {
+      xhr.open('POST', opts.url)
+      xhr.timeout = opts.timeout ?? networkTimeout.uploadFile
+      for (const [k, v] of Object.entries(opts.header ?? {})) xhr.setRequestHeader(k, v)
+      xhr.upload.onprogress = (e) => {
+        const p = { progress: e.total ? Math.round((e.loaded / e.total) * 100) : 0, totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total }
+        for (const fn of progressFns) fn(p)
+      }
+      xhr.onload = () => resolve({ data: xhr.responseText, statusCode: xhr.status })
+      xhr.onerror = () => reject(new Error('uploadFile:fail network error'))
+      xhr.ontimeout = () => reject(new Error('uploadFile:fail timeout'))
+      xhr.onabort = () => reject(new Error('uploadFile:fail abort'))
+      xhr.send(form)
+    })
+  })()
+  const task = promise as UploadTask
+  task.onProgressUpdate = (fn) => void progressFns.push(fn)
+  task.abort = () => xhr.abort()
+  promise.catch(() => undefined)
+  return task
+}
+
+export interface DownloadResult {
+  tempFilePath: string
+  statusCode: number
+}
+
+export async function downloadFile(opts: {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
+}): Promise<DownloadResult> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? networkTimeout.downloadFile)
+  try {
+    const res = await fetch(opts.url, { headers: opts.header, signal: ctrl.signal })
+    const total = Number(res.headers.get('content-length')) || 0
+    const reader = res.body?.getReader()
+    const chunks: Uint8Array[] = []
+    let written = 0
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        written += value.length
+        opts.onProgress?.({ progress: total ? Math.round((written / total) * 100) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+      }
+    }
+    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
+    return { tempFilePath: URL.createObjectURL(blob), statusCode: res.status }
+  } catch (e) {
+    throw new Error(`downloadFile:fail ${ctrl.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)}`)
+  } finally {
+    clearTimeout(timer)
+  }
+}

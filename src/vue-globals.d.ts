@@ -1,0 +1,14 @@
+import type { AppStore } from '@/store'
+import type { I18n } from '@/locale'
+import type { PageMetrics } from '@/common/metrics'
+
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends PageMetrics {
+    $store: AppStore
+    $t: (key: string) => string
+    _i18n: I18n
+  }
+}
+
+export {}

@@ -1,0 +1,48 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string
+  versionCode: number
+}
+const mockPort = Number(process.env.MOCK_PORT || 3000)
+const mockTarget = `http://127.0.0.1:${mockPort}`
+const proxy = {
+  '/api': { target: mockTarget },
+  '/upload': { target: mockTarget },
+  '/share': { target: mockTarget },
+  '/__mock': { target: mockTarget },
+  '/socket.io': { target: mockTarget, ws: true },
+}
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({
+      // only Vant is resolved here; the app's own widgets are registered globally
+      dirs: [],
+      resolvers: [VantResolver()],
+      dts: 'components.d.ts',
+    }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
+  },
+  server: { port: 5173, strictPort: true, proxy },
+  preview: { port: 4173, strictPort: true, proxy },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: [/vant/] } },
+    testTimeout: 15000,
+  },
+})
