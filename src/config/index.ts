@@ -1,9 +1,8 @@
 // Configuration constants, fixed at build time. Origins are build settings:
-// an empty setting means the page's own origin (development and tests).
+// an empty setting means the page's own origin, so paths stay relative (development and tests).
 import { getLocale, getSystemInfoSync } from '@/kit/system'
 
-const origin = (setting: string | undefined): string =>
-  (setting ?? '').replace(/\/+$/, '') || (typeof location !== 'undefined' ? location.origin : '')
+const origin = (setting: string | undefined): string => (setting ?? '').trim().replace(/\/+$/, '')
 
 const API_ORIGIN = origin(import.meta.env.VITE_API_HOST)
 const SOCKET_ORIGIN = origin(import.meta.env.VITE_SOCKET_URL)
