@@ -38,7 +38,7 @@ describe('table', () => {
     expect(parts.head).toHaveLength(285)
     expect(keys.slice(0, 285)).toEqual(parts.head.map(([k]) => k))
     const places: [number, string][] = [
-      [1, '请求错误'],
+      [1, '请求错误(400)'],
       [15, '请求失败'],
       [16, '刚刚'],
       [53, '月'],
