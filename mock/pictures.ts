@@ -1,0 +1,177 @@
+// Placeholder pictures drawn in code: a PNG encoder and two drawings.
+import { crc32, deflateSync } from 'node:zlib'
+
+/** Encodes 8-bit RGBA pixels (row by row, 4 bytes each) as a PNG. */
+export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  if (rgba.length !== width * height * 4) throw new Error('pixel buffer does not match the size')
+  const stride = width * 4
+  const raw = Buffer.alloc((stride + 1) * height)
+  for (let y = 0; y < height; y++) {
+    raw[y * (stride + 1)] = 0 // filter: none
+    raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 6 // colour type: RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+type RGB = [number, number, number]
+
+function hsl(h: number, s: number, l: number): RGB {
+  const k = (n: number) => (n + h / 30) % 12
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))
+  return [f(0) * 255, f(8) * 255, f(4) * 255]
+}
+
+const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v)
+
+/** A small RGBA canvas with anti-aliased shapes painted over. */
+class Canvas {
+  readonly px: Float32Array
+  readonly w: number
+  readonly h: number
+  constructor(w: number, h: number) {
+    this.w = w
+    this.h = h
+    this.px = new Float32Array(w * h * 4)
+  }
+
+  /** Paints `color` where `cover(x, y)` (0..1) says, at opacity `alpha`. */
+  paint(color: RGB, alpha: number, cover: (x: number, y: number) => number): void {
+    const { px, w, h } = this
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const a = clamp01(cover(x + 0.5, y + 0.5)) * alpha
+        if (a <= 0) continue
+        const i = (y * w + x) * 4
+        const da = px[i + 3]
+        const oa = a + da * (1 - a)
+        for (let c = 0; c < 3; c++) px[i + c] = (color[c] * a + px[i + c] * da * (1 - a)) / oa
+        px[i + 3] = oa
+      }
+    }
+  }
+
+  png(): Buffer {
+    const out = new Uint8Array(this.px.length)
+    for (let i = 0; i < this.px.length; i += 4) {
+      for (let c = 0; c < 3; c++) out[i + c] = Math.round(this.px[i + c])
+      out[i + 3] = Math.round(this.px[i + 3] * 255)
+    }
+    return encodePng(this.w, this.h, out)
+  }
+}
+
+/** Coverage of a rounded rectangle (signed distance, soft over one pixel). */
+function roundRect(x0: number, y0: number, x1: number, y1: number, r: number) {
+  const cx = (x0 + x1) / 2
+  const cy = (y0 + y1) / 2
+  const hx = (x1 - x0) / 2 - r
+  const hy = (y1 - y0) / 2 - r
+  return (x: number, y: number) => {
+    const qx = Math.abs(x - cx) - hx
+    const qy = Math.abs(y - cy) - hy
+    const d = Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+    return 0.5 - d
+  }
+}
+
+function ellipse(cx: number, cy: number, rx: number, ry: number, soft = 1) {
+  return (x: number, y: number) => {
+    const d = Math.hypot((x - cx) / rx, (y - cy) / ry)
+    return (1 - d) * Math.min(rx, ry) / soft + 0.5
+  }
+}
+
+function hashName(name: string): number {
+  let h = 2166136261
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619)
+  return h >>> 0
+}
+
+/** A flat pastel square with a soft pattern; colour and pattern follow `name`. */
+export function drawPlaceholder(name: string, size = 400): Buffer {
+  const n = /^\d+$/.test(name) ? Number(name) : hashName(name)
+  const hue = (n * 137.508) % 360
+  const c = new Canvas(size, size)
+  const base = hsl(hue, 0.5, 0.8)
+  const light = hsl(hue, 0.55, 0.88)
+  const deep = hsl((hue + 18) % 360, 0.42, 0.7)
+  c.paint(base, 1, () => 1)
+  const step = size / 8
+  switch (n % 3) {
+    case 0: // dot grid
+      c.paint(light, 0.9, (x, y) => {
+        const dx = ((x % step) + step) % step - step / 2
+        const dy = ((y % step) + step) % step - step / 2
+        return step * 0.2 - Math.hypot(dx, dy) + 0.5
+      })
+      break
+    case 1: // diagonal stripes
+      c.paint(light, 0.8, (x, y) => {
+        const t = ((x + y) % (step * 1.2)) - step * 0.6
+        return step * 0.25 - Math.abs(t) + 0.5
+      })
+      break
+    default: // rings
+      c.paint(light, 0.7, (x, y) => {
+        const d = Math.hypot(x - size / 2, y - size / 2) % step
+        return step * 0.22 - Math.abs(d - step / 2) + 0.5
+      })
+  }
+  // a soft disc low on the right gives it some depth
+  c.paint(deep, 0.35, ellipse(size * 0.72, size * 0.78, size * 0.3, size * 0.3, size * 0.12))
+  return c.png()
+}
+
+/** The empty-list picture: a light-grey parcel on a transparent ground. */
+export function drawEmptyParcel(size = 300): Buffer {
+  const s = size / 300
+  const c = new Canvas(size, size)
+  c.paint([236, 236, 236], 1, ellipse(150 * s, 238 * s, 100 * s, 13 * s, 6 * s))
+  c.paint([228, 228, 228], 1, roundRect(82 * s, 120 * s, 218 * s, 230 * s, 8 * s))
+  c.paint([214, 214, 214], 1, roundRect(72 * s, 98 * s, 228 * s, 130 * s, 6 * s))
+  c.paint([242, 242, 242], 1, roundRect(139 * s, 98 * s, 161 * s, 230 * s, 2 * s))
+  c.paint([208, 208, 208], 1, roundRect(174 * s, 198 * s, 204 * s, 214 * s, 3 * s))
+  c.paint([230, 230, 230], 1, ellipse(64 * s, 72 * s, 6 * s, 6 * s))
+  c.paint([230, 230, 230], 1, ellipse(240 * s, 84 * s, 4 * s, 4 * s))
+  c.paint([234, 234, 234], 1, ellipse(222 * s, 56 * s, 3 * s, 3 * s))
+  return c.png()
+}
+
+const cache = new Map<string, Buffer>()
+const CACHE_LIMIT = 300
+
+/** `/share/images/<name>.png`, drawn once per name. */
+export function placeholderPng(name: string): Buffer {
+  let png = cache.get(name)
+  if (!png) {
+    if (cache.size >= CACHE_LIMIT) cache.clear()
+    png = drawPlaceholder(name)
+    cache.set(name, png)
+  }
+  return png
+}
+
+let parcel: Buffer | undefined
+export function emptyOrderPng(): Buffer {
+  return (parcel ??= drawEmptyParcel())
+}
