@@ -37,7 +37,15 @@ export function placeUnderline(l: number, w: number, lineW: number, s: number, W
 }
 
 /** The underline and scroll offset after a measurement; `left`/`scroll` are absent when the chosen tab was not measured. */
-export function layoutFromMetrics(m: TabMetrics, chosen: number, maxLine: number, lineW: number) {
+export interface MeasuredLayout {
+  /** kept width of every tab in rpx; undefined for a tab that was not measured */
+  widths: (number | undefined)[]
+  lineWidth: number
+  left?: number
+  scroll?: number
+}
+
+export function layoutFromMetrics(m: TabMetrics, chosen: number, maxLine: number, lineW: number): MeasuredLayout {
   const widths = m.items.map((r) => (r ? Math.floor(toRpx(r.width, m.W)) : undefined))
   const width = underlineWidth(widths, maxLine, lineW)
   const item = m.items[chosen]
