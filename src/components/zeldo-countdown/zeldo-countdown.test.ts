@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import ZeldoCountdown from './zeldo-countdown.vue'
 import ZeldoCountdownItem from '../zeldo-countdown-item/zeldo-countdown-item.vue'
@@ -142,10 +142,10 @@ describe('zeldo-countdown', () => {
     ['camel first', { showDay: true, 'show-day': false }],
     ['kebab first', { 'show-day': false, showDay: true }],
     ['bare camel attribute', { 'show-day': false, showDay: '' }],
-  ])('the camel form of a property wins (%s)', (_name, attrs) => {
+  ] as [string, Record<string, unknown>][])('the camel form of a property wins (%s)', (_name, attrs) => {
     const Page = defineComponent({
       render: () =>
-        h(ZeldoCountdown, { countTime: 90000, ...attrs }, () => parts.map((p) => h(ZeldoCountdownItem, { dateType: p }))),
+        h(ZeldoCountdown as Component, { countTime: 90000, ...attrs }, () => parts.map((p) => h(ZeldoCountdownItem, { dateType: p }))),
     })
     expect(mount(Page).text()).toBe('01010000')
   })
