@@ -3,41 +3,10 @@ import { createPinia } from 'pinia'
 import '@/kit/styles.css'
 import App from './App.vue'
 import { startHistory, watchAppState } from '@/kit'
-import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
-import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from '@/config'
-import { i18n } from '@/locale'
-import { globalData } from '@/common/globalData'
-import { computeMetrics, metricsMixin, refreshBarMetrics, setMetrics } from '@/common/metrics'
-import { registerWidgets } from '@/components'
-import { useStore } from '@/store'
+import { setupApp } from './setup'
 
 const app = createApp(App)
-const pinia = createPinia()
-app.use(pinia)
-
-// widgets and page globals
-registerWidgets(app)
-
-globalData.i18n = i18n
-globalData.locale = i18n.locale
-
-const metrics = computeMetrics(getSystemInfoSync())
-setMetrics(metrics)
-const store = useStore(pinia)
-store.setSystemInfo({ StatusBar: metrics.StatusBar, CustomBar: metrics.CustomBar, bottomSafeArea: metrics.bottomSafeArea })
-void getSystemInfo().then((info) => refreshBarMetrics(info, getSystemInfoSync().windowWidth))
-
-app.mixin(metricsMixin)
-app.config.globalProperties.$store = store
-app.config.globalProperties.$t = (key: string) => i18n.t(key)
-app.config.globalProperties._i18n = i18n
-
-globalData.IS_DEV = IS_DEV === 0 ? 0 : 1
-globalData.PAGE_SIZE = PAGE_SIZE
-globalData.SYSTEM_CONFIG = SYSTEM_CONFIG
-
-for (const [name, value] of Object.entries(store.themeColorObj)) document.documentElement.style.setProperty(name, value)
-
+setupApp(app, createPinia())
 app.mount('#app')
 watchAppState()
 void startHistory()

@@ -3,7 +3,6 @@ import type { I18n } from '@/locale'
 import type { PageMetrics } from '@/common/metrics'
 
 declare module 'vue' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends PageMetrics {
     $store: AppStore
     $t: (key: string) => string

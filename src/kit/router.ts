@@ -54,8 +54,15 @@ function resolveUrl(url: string): Resolved {
   return { entry, fullPath: `/${entry.path}${qs ? `?${qs}` : ''}`, query: parseQuery(qs) }
 }
 
+type PageLoader = () => Promise<{ default: Component }>
+let loaderOverride: ((path: string) => PageLoader | undefined) | undefined
+/** Tests supply their own page components for page-table paths. */
+export function setPageLoader(fn: ((path: string) => PageLoader | undefined) | undefined): void {
+  loaderOverride = fn
+}
+
 async function loadComponent(entry: PageEntry): Promise<Component> {
-  const loader = pageModules[`/src/${entry.path}.vue`]
+  const loader = loaderOverride?.(entry.path) ?? pageModules[`/src/${entry.path}.vue`]
   if (!loader) throw new Error(`page "/${entry.path}" is not found`)
   return (await loader()).default
 }

@@ -93,7 +93,7 @@ export async function downloadFile(opts: {
     const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
     return { tempFilePath: URL.createObjectURL(blob), statusCode: res.status }
   } catch (e) {
-    throw new Error(`downloadFile:fail ${ctrl.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)}`)
+    throw new Error(`downloadFile:fail ${ctrl.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)}`, { cause: e })
   } finally {
     clearTimeout(timer)
   }

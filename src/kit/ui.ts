@@ -1,9 +1,15 @@
 // UI services: toasts, modal dialogs, loading, action sheets and image preview, on Vant.
 // Toast and loading share one slot, as on the phone.
 import { createApp, h, ref } from 'vue'
-import { closeToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
 import { settle, type Callbacks } from './platform'
+
+type ToastModule = typeof import('vant/es/toast')
+let toastModule: Promise<ToastModule> | undefined
+/** Vant's toast loads with the first toast; calls stay in order because they chain on one promise. */
+function withToast(fn: (m: ToastModule) => void): Promise<void> {
+  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+  return toastModule.then(fn)
+}
 
 type Slot = 'toast' | 'loading' | null
 let slot: Slot = null
@@ -23,7 +29,7 @@ export function showToast(opts: ToastOptions): Promise<void> {
     const type = icon === 'none' ? 'text' : icon === 'error' || icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
     clearTimeout(slotTimer)
     slot = 'toast'
-    vantToast({ message: String(opts.title ?? ''), type, duration, forbidClick: !!opts.mask, wordBreak: 'break-word' })
+    void withToast((m) => m.showToast({ message: String(opts.title ?? ''), type, duration, forbidClick: !!opts.mask, wordBreak: 'break-word' }))
     slotTimer = setTimeout(() => {
       if (slot === 'toast') slot = null
     }, duration)
@@ -34,7 +40,7 @@ export function hideToast(): void {
   if (slot !== 'toast') return
   clearTimeout(slotTimer)
   slot = null
-  closeToast()
+  void withToast((m) => m.closeToast())
 }
 
 export interface LoadingOptions extends Callbacks<void> {
@@ -47,7 +53,7 @@ export function showLoading(opts: LoadingOptions = {}): Promise<void> {
     clearTimeout(slotTimer)
     slot = 'loading'
     // the loading indicator blocks touches unless told otherwise
-    showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
+    void withToast((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 }))
   }, opts)
 }
 
@@ -55,7 +61,7 @@ export function showLoading(opts: LoadingOptions = {}): Promise<void> {
 export function hideLoading(): void {
   if (slot !== 'loading') return
   slot = null
-  closeToast()
+  void withToast((m) => m.closeToast())
 }
 
 export interface ModalOptions extends Callbacks<{ confirm: boolean; cancel: boolean }> {

@@ -1,0 +1,35 @@
+import { test, expect, visiblePage, screenshot } from './fixtures'
+
+test('opens on the home tab with the five-item tab bar', async ({ page }) => {
+  await page.goto('/')
+  const tabs = page.getByRole('navigation', { name: '标签栏' }).getByRole('button')
+  await expect(tabs).toHaveCount(5)
+  await expect(tabs.nth(0)).toHaveAttribute('aria-current', 'page')
+  await expect(tabs.nth(2)).toHaveAccessibleName('发布')
+  // the publish tab is an icon only
+  await expect(tabs.nth(2).locator('.kit-tabbar__text')).toHaveCount(0)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/shouye/shouye')
+  // every tab icon is a real picture
+  for (const img of await page.locator('.kit-tabbar img').all()) {
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
+  }
+  await screenshot(page, 'home')
+})
+
+test('switching tabs keeps each tab page alive and mirrors it in the URL', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '我的' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/gzx/gzx')
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/gzx\/gzx$/)
+  await page.getByRole('button', { name: '首页' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/shouye/shouye')
+  await expect(page.locator('.kit-page')).toHaveCount(2)
+})
+
+test('a link to a tab page reopens it; a link to an unknown page opens the home tab', async ({ page }) => {
+  await page.goto('/#/pages/tabBar/postThread/postThread')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/postThread/postThread')
+  await page.goto('/#/pages/nowhere/nowhere')
+  await page.reload()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/shouye/shouye')
+})

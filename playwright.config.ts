@@ -1,0 +1,32 @@
+import { defineConfig, devices } from '@playwright/test'
+
+const port = 4173
+const mockPort = process.env.E2E_MOCK_PORT || '3101'
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  fullyParallel: false,
+  // one stand-in server holds the state: tests run one after another
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    ...devices['iPhone X'],
+    browserName: 'chromium',
+    viewport: { width: 375, height: 812 },
+    baseURL: `http://localhost:${port}`,
+    locale: 'zh-CN',
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH || undefined },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'node scripts/preview.mjs',
+    url: `http://localhost:${port}/`,
+    env: { MOCK_PORT: mockPort },
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+})

@@ -1,0 +1,98 @@
+// Mounts the app's page stack with the store and the page globals, opens a page by its path
+// with a query, and (optionally) points the window at a fresh stand-in server.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
+import PageStack from '@/kit/PageStack.vue'
+import { reLaunch, resetStack, stack } from '@/kit/router'
+import type { PageInstance } from '@/kit/page'
+import { setupApp } from '@/setup'
+import type { MockServer } from '../mock/server'
+
+export interface Shell {
+  wrapper: VueWrapper
+  pinia: Pinia
+}
+
+let current: Shell | undefined
+
+export function mountShell(): Shell {
+  unmountShell()
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const wrapper = mount(PageStack, {
+    attachTo: document.body,
+    global: { plugins: [{ install: (app) => setupApp(app, pinia) }] },
+  })
+  current = { wrapper, pinia }
+  return current
+}
+
+export function unmountShell(): void {
+  resetStack()
+  current?.wrapper.unmount()
+  current = undefined
+}
+
+/** The query as a page link: each value encoded once, as the router does. */
+export function pageUrl(path: string, query: Record<string, string | number> = {}): string {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  return `/${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`
+}
+
+export interface MountedPage extends Shell {
+  page: PageInstance
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  vm: ComponentPublicInstance & Record<string, any>
+  /** the page's own element */
+  el: () => HTMLElement
+}
+
+/** Opens a page as the only page on the stack and waits for its load hooks and first requests. */
+export async function mountPage(path: string, query: Record<string, string | number> = {}): Promise<MountedPage> {
+  const shell = current ?? mountShell()
+  await reLaunch({ url: pageUrl(path, query) })
+  await flushPromises()
+  const page = stack[stack.length - 1]
+  const vm = shell.wrapper.findComponent(page.component).vm as MountedPage['vm']
+  return { ...shell, page, vm, el: () => shell.wrapper.find(`[data-page="${page.route}"]`).element as HTMLElement }
+}
+
+/** Runs a fresh stand-in server for the test file; the window's origin points at it. */
+export function useMockServer(): { readonly server: MockServer; url: (path: string) => string } {
+  let server: MockServer | undefined
+  beforeAll(async () => {
+    const { startMock } = await import('../mock/server')
+    server = await startMock({ port: 0 })
+    window.happyDOM?.setURL(server.url + '/')
+  })
+  beforeEach(async () => {
+    await fetch(`${server!.url}/__mock/reset`, { method: 'POST' })
+  })
+  afterEach(() => unmountShell())
+  afterAll(async () => {
+    await server?.close()
+  })
+  return {
+    get server() {
+      if (!server) throw new Error('stand-in server not started')
+      return server
+    },
+    url: (path: string) => `${server!.url}${path}`,
+  }
+}
+
+/** Sets a control call on the stand-in server (override, reset). */
+export async function mockControl(base: string, path: '/__mock/override' | '/__mock/reset', body?: unknown): Promise<void> {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
+}
+
+export { flushPromises }
