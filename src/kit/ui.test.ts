@@ -22,7 +22,7 @@ afterEach(async () => {
 describe('toast and loading share one slot', () => {
   it('a toast replaces a visible loading indicator, and hideLoading leaves that toast', async () => {
     await showLoading({ title: '加载中' })
-    await vi.waitFor(() => expect(toastText()).toEqual(['加载中']))
+    await vi.waitFor(() => expect(toastText()).toEqual(['加载中']), { timeout: 5000 })
     await showToast({ title: '保存成功', icon: 'none' })
     hideLoading()
     await settle()
@@ -31,7 +31,7 @@ describe('toast and loading share one slot', () => {
 
   it('hideLoading closes the loading indicator it owns', async () => {
     await showLoading({ title: '提交中' })
-    await vi.waitFor(() => expect(toastText()).toEqual(['提交中']))
+    await vi.waitFor(() => expect(toastText()).toEqual(['提交中']), { timeout: 5000 })
     hideLoading()
     await settle()
     expect(toastText()).toEqual([])

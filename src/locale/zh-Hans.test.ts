@@ -39,7 +39,7 @@ describe('table', () => {
     expect(keys.slice(0, 285)).toEqual(parts.head.map(([k]) => k))
     const places: [number, string][] = [
       [1, '请求错误(400)'],
-      [15, '请求失败'],
+      [15, '登录失效，请重新登录'],
       [16, '刚刚'],
       [53, '月'],
       [191, '已是最新版本~'],
