@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test'
 
 const port = 4173
 const mockPort = process.env.E2E_MOCK_PORT || '3101'
+const fixturePort = 5199
+export const FIXTURE_URL = `http://localhost:${fixturePort}/tests/fixtures/preview.html`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,11 +24,21 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.CHROMIUM_PATH || undefined },
     trace: 'off',
   },
-  webServer: {
-    command: 'node scripts/preview.mjs',
-    url: `http://localhost:${port}/`,
-    env: { MOCK_PORT: mockPort },
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'node scripts/preview.mjs',
+      url: `http://localhost:${port}/`,
+      env: { MOCK_PORT: mockPort },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // widget fixtures outside any page (tests/fixtures), through the dev server
+      command: `node node_modules/vite/bin/vite.js --port ${fixturePort} --strictPort --bypass-lock`,
+      url: `http://localhost:${fixturePort}/tests/fixtures/preview.html`,
+      env: { MOCK_PORT: mockPort },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 })
