@@ -157,6 +157,44 @@ export function drawEmptyParcel(size = 300): Buffer {
   return c.png()
 }
 
+/** Five-pointed star coverage, anti-aliased by 4x4 supersampling. */
+function star(cx: number, cy: number, outer: number, inner: number) {
+  const pts: [number, number][] = []
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 ? inner : outer
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)])
+  }
+  const inside = (x: number, y: number) => {
+    let hit = false
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i]
+      const [xj, yj] = pts[j]
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit
+    }
+    return hit
+  }
+  return (x: number, y: number) => {
+    let n = 0
+    for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x - 0.5 + (sx + 0.5) / 4, y - 0.5 + (sy + 0.5) / 4)) n++
+    return n / 16
+  }
+}
+
+const STAR_ON: RGB = [255, 176, 32]
+const STAR_OFF: RGB = [220, 220, 220]
+
+/** The rating stars: "xin" full, "b_xin" half, "h_xin" empty. */
+export function drawStar(kind: 'xin' | 'b_xin' | 'h_xin', size = 64): Buffer {
+  const c = new Canvas(size, size)
+  const shape = star(size / 2, size * 0.53, size * 0.48, size * 0.2)
+  c.paint(kind === 'xin' ? STAR_ON : STAR_OFF, 1, shape)
+  if (kind === 'b_xin') c.paint(STAR_ON, 1, (x, y) => (x <= size / 2 ? shape(x, y) : 0))
+  return c.png()
+}
+
+const STARS = new Set(['xin', 'b_xin', 'h_xin'])
+
 const cache = new Map<string, Buffer>()
 const CACHE_LIMIT = 300
 
@@ -165,7 +203,7 @@ export function placeholderPng(name: string): Buffer {
   let png = cache.get(name)
   if (!png) {
     if (cache.size >= CACHE_LIMIT) cache.clear()
-    png = drawPlaceholder(name)
+    png = STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : drawPlaceholder(name)
     cache.set(name, png)
   }
   return png
