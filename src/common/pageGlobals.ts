@@ -1,0 +1,147 @@
+// The global page members: services, template values, helpers and display functions that
+// every page and widget uses without importing them. Scripts import the same services.
+import type { App } from 'vue'
+import { navigateBack, navigateTo, previewImage, setClipboardData, setNavigationBarTitle as setTitle, switchTab } from '@/kit'
+import { HOME_PAGE_URL, LOGIN_PAGE_URL, RESOURCES_PATH, STATIC_URL, needLoginPages } from '@/config'
+import { t } from '@/locale'
+import { http, type Http } from './utils/request'
+import { message, type MessageService } from './utils/message'
+import { Router } from './utils/router'
+import { validate } from './utils/validate'
+import * as util from './utils/util'
+import { syncUniApi } from './utils/util'
+import { frontPrice, laterPrice } from './utils/price'
+import { richTextFormat } from './utils/richText'
+
+/** The chat message list's picture folder: the same pictures as `STATIC_URL`. */
+export const BASE_STATIC_URL = STATIC_URL
+
+let router = new Router({ needLoginPages })
+
+const logFailure = (e: unknown) => console.warn(e instanceof Error ? e.message : (e as { errMsg?: string })?.errMsg ?? e)
+
+interface TapLike {
+  currentTarget?: EventTarget | { dataset?: Record<string, string | undefined> } | null
+  target?: EventTarget | null
+}
+
+/** `data-type` and `data-url` of the element that carries the handler. */
+function tapData(e: TapLike): { type?: string; url?: string } {
+  let el = e?.currentTarget as { dataset?: Record<string, string | undefined> } | null | undefined
+  if (!el?.dataset?.type && e?.target instanceof Element) el = e.target.closest<HTMLElement>('[data-type]')
+  return { type: el?.dataset?.type, url: el?.dataset?.url }
+}
+
+/**
+ * Navigates by the tapped element's `data-type`: "back" goes back `data-url` pages,
+ * "navigateTo" opens `data-url` above the current page, "redirectTo" replaces it.
+ */
+export function handleJumpDiy(e: TapLike): void {
+  const { type, url } = tapData(e)
+  if (type === 'back') {
+    navigateBack({ delta: parseInt(url ?? '', 10) || 1 }).catch(logFailure)
+  } else if (type === 'navigateTo' && url) {
+    router.navigateTo(url).catch(logFailure)
+  } else if (type === 'redirectTo' && url) {
+    router.redirectTo(url).catch(logFailure)
+  }
+}
+
+export function copyText(text: unknown): void {
+  setClipboardData({ data: String(text ?? '') }).then(
+    () => message.info(t('复制成功')),
+    logFailure,
+  )
+}
+
+/** True when the value, as text, is one of the comma-separated entries ("-1" in "6,-1"). */
+export function in_array(value: unknown, list: string | readonly unknown[] | null | undefined): boolean {
+  const entries = Array.isArray(list) ? list.map(String) : String(list ?? '').split(',')
+  return entries.map((s) => s.trim()).includes(String(value ?? '').trim())
+}
+
+export function toLoginDiy(): void {
+  navigateTo({ url: LOGIN_PAGE_URL }).catch(logFailure)
+}
+
+export function toHomeDiy(): void {
+  switchTab({ url: HOME_PAGE_URL[0] }).catch(logFailure)
+}
+
+/** Full-screen preview of the pictures, opened at `current` (an index or one of the URLs). */
+export function multiImagePreview(current: number | string, list: readonly unknown[], _extra?: unknown): void {
+  const urls = (list ?? []).filter((u): u is string => typeof u === 'string' && u !== '')
+  if (!urls.length) return
+  previewImage({ urls, current }).catch(logFailure)
+}
+
+export function singleImagePreview(url: string): void {
+  if (!url) return
+  previewImage({ urls: [url], current: 0 }).catch(logFailure)
+}
+
+export function setNavigationBarTitle(title: string): void {
+  setTitle({ title: String(title ?? '') }).catch(logFailure)
+}
+
+export function createPageGlobals(r: Router) {
+  return {
+    $api: http,
+    $message: message,
+    $urouter: r,
+    $util: util,
+    $validate: validate,
+    STATIC_URL,
+    RESOURCES_PATH,
+    BASE_STATIC_URL,
+    handleJumpDiy,
+    copyText,
+    in_array,
+    toLoginDiy,
+    toHomeDiy,
+    multiImagePreview,
+    singleImagePreview,
+    syncUniApi,
+    setNavigationBarTitle,
+    frontPrice,
+    laterPrice,
+    richTextFormat,
+  }
+}
+
+export type PageGlobals = ReturnType<typeof createPageGlobals>
+
+/** Puts the page members on every component; the router is created with `needLoginPages`. */
+export function installPageGlobals(app: App, r: Router = new Router({ needLoginPages })): Router {
+  router = r
+  Object.assign(app.config.globalProperties, createPageGlobals(r))
+  return r
+}
+
+/** The router in use (the one installed, or a default before start-up). */
+export const getRouter = (): Router => router
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: Http
+    $message: MessageService
+    $urouter: Router
+    $util: typeof util
+    $validate: typeof validate
+    STATIC_URL: string
+    RESOURCES_PATH: string
+    BASE_STATIC_URL: string
+    handleJumpDiy: typeof handleJumpDiy
+    copyText: typeof copyText
+    in_array: typeof in_array
+    toLoginDiy: typeof toLoginDiy
+    toHomeDiy: typeof toHomeDiy
+    multiImagePreview: typeof multiImagePreview
+    singleImagePreview: typeof singleImagePreview
+    syncUniApi: typeof syncUniApi
+    setNavigationBarTitle: typeof setNavigationBarTitle
+    frontPrice: typeof frontPrice
+    laterPrice: typeof laterPrice
+    richTextFormat: typeof richTextFormat
+  }
+}

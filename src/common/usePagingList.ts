@@ -1,0 +1,116 @@
+// The paging list: a page names its endpoint, method and fields, starts a run with
+// `pagingListToggle`, and further pages load when the page reaches its bottom.
+import { computed, ref, type Ref } from 'vue'
+import { onLoad, onReachBottom, stopPullDownRefresh } from '@/kit'
+import { PAGE_SIZE } from '@/config'
+import { http, isOk, type Fields } from './utils/request'
+import { message } from './utils/message'
+
+export type PagingMethod = 'get' | 'post'
+
+export interface PagingListOptions {
+  /** the list's endpoint path */
+  api?: string
+  method?: PagingMethod
+  /** the page's own request fields for every page it asks; `pagingListPostDataContent` when left out */
+  postData?: () => Fields
+  pageSize?: number
+  allowOnloadGetList?: boolean
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function usePagingList<R = any>(options: PagingListOptions = {}) {
+  const minixPagingListsApi = ref(options.api ?? '')
+  const pageingListApiMethod = ref<PagingMethod>(options.method ?? 'post')
+  const allowOnloadGetList = ref(options.allowOnloadGetList ?? false)
+  const pagingListPostDataContent = ref<Fields>({})
+  const pageSize = options.pageSize ?? PAGE_SIZE
+
+  /** The rows of the run, in server order; new pages are appended to this same array. */
+  const listData = ref([]) as Ref<R[]>
+  const isLoadInit = ref(false)
+  const pagingListLoadedAll = ref(false)
+  const pagingListNoListData = ref(false)
+  const listDataLength = computed(() => listData.value.length)
+
+  let run = 0
+  let nextPage = 1
+  let loadingRun = -1
+
+  function pagingListPostData(): Fields {
+    return options.postData ? options.postData() : pagingListPostDataContent.value
+  }
+
+  async function load(): Promise<void> {
+    const thisRun = run
+    const page = nextPage
+    loadingRun = thisRun
+    const fields = { ...pagingListPostData(), page, list_rows: pageSize }
+    const call = String(pageingListApiMethod.value).toLowerCase() === 'get' ? http.get : http.post
+    try {
+      const res = await call(minixPagingListsApi.value, fields)
+      if (thisRun !== run) return // a restart overtook this answer
+      if (!isOk(res.data)) {
+        message.info(res.data.msg)
+        isLoadInit.value = true
+        return
+      }
+      const rows: R[] = Array.isArray(res.data.data?.data) ? res.data.data.data : []
+      listData.value.push(...rows)
+      nextPage = page + 1
+      isLoadInit.value = true
+      if (rows.length < pageSize) pagingListLoadedAll.value = true
+      if (page === 1 && rows.length === 0) pagingListNoListData.value = true
+    } catch (e) {
+      if (thisRun !== run) return
+      // the request service has told the user; the next bottom retries this page
+      console.error(e instanceof Error ? e.message : e)
+      isLoadInit.value = true
+    } finally {
+      if (thisRun === run) loadingRun = -1
+      stopPullDownRefresh()
+    }
+  }
+
+  /** Starts the list again from its first page; an earlier run's late answer is dropped. */
+  function pagingListToggle(): Promise<void> {
+    run++
+    nextPage = 1
+    loadingRun = -1
+    listData.value.splice(0)
+    isLoadInit.value = false
+    pagingListLoadedAll.value = false
+    pagingListNoListData.value = false
+    return load()
+  }
+
+  /** The next page, unless every page has come or one is on its way. */
+  function pagingListLoadMore(): Promise<void> {
+    if (run === 0 || pagingListLoadedAll.value || loadingRun === run) return Promise.resolve()
+    return load()
+  }
+
+  onLoad(() => {
+    if (allowOnloadGetList.value) void pagingListToggle()
+  })
+  onReachBottom(() => {
+    void pagingListLoadMore()
+  })
+
+  return {
+    minixPagingListsApi,
+    pageingListApiMethod,
+    allowOnloadGetList,
+    pagingListPostDataContent,
+    pagingListPostData,
+    pagingListToggle,
+    pagingListLoadMore,
+    listData,
+    isLoadInit,
+    pagingListLoadedAll,
+    pagingListNoListData,
+    listDataLength,
+  }
+}
+
+export type PagingList<R = unknown> = ReturnType<typeof usePagingList<R>>

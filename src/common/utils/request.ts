@@ -1,0 +1,202 @@
+// The request service: JSON requests to the API server. A reply of any `code` resolves
+// with the envelope exactly as sent; no usable answer (no connection, time-out, an HTTP
+// failure, a body that is not an envelope) shows the service's own text and rejects.
+import { API_BASE_URL, SERIAL, tokenName } from '@/config'
+import { globalData } from '@/common/globalData'
+import { t } from '@/locale'
+import { message } from './message'
+
+export type ApiCode = number | string
+
+/** The server's envelope: `code` 1 (the chat endpoints: the text "1") is success. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface ApiResponse<T = any> {
+  code: ApiCode
+  msg: string
+  data: T
+}
+
+/** A paged list: its rows are in `data`. */
+export interface PageEnvelope<R = unknown> {
+  data: R[]
+  [key: string]: unknown
+}
+
+/** What a request resolves with; callers read only `data`, the envelope. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface ApiReply<T = any> {
+  data: ApiResponse<T>
+}
+
+/** A flat record of request fields (numbers and texts). */
+export type Fields = Record<string, unknown>
+
+export interface RequestOptions {
+  /** ms before the request is given up; 60000 when left out */
+  timeout?: number
+}
+
+export const REQUEST_TIMEOUT = 60_000
+
+/** Texts for the HTTP statuses the service names. */
+export const STATUS_TEXTS: Readonly<Record<number, string>> = {
+  400: '请求错误(400)',
+  401: '未授权，请重新登录(401)',
+  403: '拒绝访问(403)',
+  404: '请求出错(404)',
+  408: '请求超时(408)',
+  500: '服务器错误(500)',
+  501: '服务未实现(501)',
+  502: '网络错误(502)',
+  503: '服务不可用(503)',
+  504: '网络超时(504)',
+  505: 'HTTP版本不受支持(505)',
+}
+/** Any other HTTP failure, and a reply body that is not an envelope. */
+export const SERVER_ERROR_TEXT = '服务器错误!'
+/** No answer in time, or no connection at all. */
+export const BUSY_TEXT = '服务器太拥挤了~请您稍后重试'
+
+export type FailureKind = 'status' | 'timeout' | 'network' | 'body' | 'path'
+
+/** The rejection of a request without a usable answer; carries no header, token or body. */
+export class RequestError extends Error {
+  readonly kind: FailureKind
+  /** the HTTP status, 0 when none came */
+  readonly status: number
+  readonly method: string
+  readonly path: string
+  constructor(kind: FailureKind, text: string, method: string, path: string, status = 0) {
+    super(text)
+    this.name = 'RequestError'
+    this.kind = kind
+    this.status = status
+    this.method = method
+    this.path = path
+  }
+}
+
+function failureText(kind: FailureKind, status: number): string {
+  if (kind === 'status') return t(STATUS_TEXTS[status] ?? SERVER_ERROR_TEXT)
+  if (kind === 'path') return t(STATUS_TEXTS[404])
+  if (kind === 'body') return t(SERVER_ERROR_TEXT)
+  return t(BUSY_TEXT)
+}
+
+function fail(kind: FailureKind, method: string, path: string, status = 0): RequestError {
+  const err = new RequestError(kind, failureText(kind, status), method, path, status)
+  // method, path and status only: never headers, token, fields or body
+  console.error(`[request] ${method} ${path} ${status || kind}`)
+  message.info(err.message)
+  return err
+}
+
+function headers(json: boolean): Record<string, string> {
+  const h: Record<string, string> = {
+    [tokenName]: globalData.token || '',
+    'Accept-Language': globalData.locale || 'zh-Hans',
+    'Accept-Serial': SERIAL,
+  }
+  if (json) h['Content-Type'] = 'application/json'
+  return h
+}
+
+/** Fields as a query string; missing values are left out. */
+export function toQuery(fields: Fields | undefined): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(fields ?? {})) {
+    if (value === undefined || value === null) continue
+    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  return params.toString()
+}
+
+const isEnvelope = (v: unknown): v is ApiResponse => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, options: RequestOptions = {}): Promise<ApiReply<T>> {
+  if (typeof path !== 'string' || !path.startsWith('/')) throw fail('path', method, String(path))
+  let url = API_BASE_URL + path
+  if (method === 'GET') {
+    const qs = toQuery(fields)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  }
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, options.timeout ?? REQUEST_TIMEOUT)
+  let status = 0
+  let text: string
+  try {
+    const res = await fetch(url, {
+      method,
+      headers: headers(method === 'POST'),
+      body: method === 'POST' ? JSON.stringify(fields ?? {}) : undefined,
+      signal: controller.signal,
+    })
+    status = res.status
+    text = await res.text()
+  } catch {
+    throw fail(timedOut ? 'timeout' : 'network', method, path, timedOut ? 0 : status)
+  } finally {
+    clearTimeout(timer)
+  }
+  if (status < 200 || status >= 300) throw fail('status', method, path, status)
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    throw fail('body', method, path, status)
+  }
+  if (!isEnvelope(body)) throw fail('body', method, path, status)
+  return { data: body as ApiResponse<T> }
+}
+
+/** Submissions under way, by path and fields. */
+const submitting = new Set<string>()
+
+function submissionKey(path: string, fields: Fields | undefined): string {
+  const sorted = Object.keys(fields ?? {})
+    .sort()
+    .map((k) => [k, (fields as Fields)[k]])
+  return `${path}\n${JSON.stringify(sorted)}`
+}
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export const http = {
+  /** A POST; the fields may be left out (no fields). */
+  post<T = any>(path: string, fields?: Fields, options?: RequestOptions): Promise<ApiReply<T>> {
+    return send<T>('POST', path, fields, options)
+  },
+  /** A GET with the fields as query parameters. */
+  get<T = any>(path: string, fields?: Fields, options?: RequestOptions): Promise<ApiReply<T>> {
+    return send<T>('GET', path, fields, options)
+  },
+  /**
+   * A POST for a submit button: while the same submission (same path, same fields) is under
+   * way, a repeat resolves undefined without sending; the caller then stops silently.
+   */
+  async dbPost<T = any>(path: string, fields?: Fields, options?: RequestOptions): Promise<ApiReply<T> | undefined> {
+    const key = submissionKey(path, fields)
+    if (submitting.has(key)) return undefined
+    submitting.add(key)
+    try {
+      return await send<T>('POST', path, fields, options)
+    } finally {
+      submitting.delete(key)
+    }
+  },
+  /** A GET for questions asked on every keystroke (search suggestions). */
+  aGet<T = any>(path: string, fields?: Fields, options?: RequestOptions): Promise<ApiReply<T>> {
+    return send<T>('GET', path, fields, options)
+  },
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export type Http = typeof http
+
+/** Success as most callers test it: the number 1 or the text "1". */
+export const isOk = (res: { code: ApiCode } | undefined | null): boolean => res != null && (res.code === 1 || res.code === '1')
+
+export default http
