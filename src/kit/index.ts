@@ -37,3 +37,4 @@ export {
 } from './app'
 export { default as PageStack } from './PageStack.vue'
 export { startHistory } from './history'
+export * from './push'
