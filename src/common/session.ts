@@ -1,0 +1,194 @@
+// The session start every sign-in path ends with, the chat sign-in it makes, and the undo of a
+// pending account cancellation.
+//
+//   startSession(user, path, overrides?)  -> { chat, home }
+//     path: 'password' | 'sms' | 'wechat' | 'wechatSms' | 'bind' | 'register' | 'miniProgram' | 'miniProgramPhone'
+//     Commits the token and the record, writes the path's storage keys, starts the chat sign-in
+//     (not awaited), reports the push client id where the path does, shows the notice and
+//     switches to the home tab after the path's delay. `chat` settles when the chat sign-in has
+//     been handed to the store (never rejects); `home` when the tab switch has been made.
+//   chatApi(user) -> Promise<void>: the chat sign-in alone; the credentials go to the store as they come.
+//   isCancelPending(user) -> boolean: true unless `is_cancel` is 0 (number or text).
+//   undoCancellation(user) -> Promise<boolean>: asks the server to withdraw the cancellation,
+//     sending the kept token in the `user-token` header; true on code 1, else shows `msg`.
+//   confirmUndo(user, path) -> Promise<SessionStart | null>: undo, then the full session start with "登录成功".
+//   SESSION_PATHS: the per-path differences, exported for tests and for pages that need a row.
+import { HOME_PAGE_URL } from '@/config'
+import { apiUrls } from '@/config/apiUrls'
+import { globalData } from '@/common/globalData'
+import { http, isOk, type ApiReply } from '@/common/utils/request'
+import { message } from '@/common/utils/message'
+import { reportPushCid } from '@/common/utils/pushReport'
+import { setStorageSync, showToast, switchTab } from '@/kit'
+import { t } from '@/locale'
+import { useStore, type UserInfo, type WSURL } from '@/store'
+
+/** Storage keys a sign-in writes (besides the store's own `USER_TOKEN`). */
+export type SessionKey = 'id' | 'token' | 'userinfo' | 'USER_INFO'
+
+/**
+ * How the notice shows: `toast` the kit's toast without icon, 1500 ms, blocking touches;
+ * `message` the message service; `softToast` a 2000 ms toast that doesn't block touches.
+ */
+export type NoticeKind = 'toast' | 'message' | 'softToast'
+
+export interface SessionOptions {
+  /** the notice text; an empty text shows nothing (the reply's `msg` may be empty) */
+  notice: string
+  noticeKind: NoticeKind
+  /** 'before': the notice precedes the commits; 'after': it follows the chat start and the push report */
+  noticeAt: 'before' | 'after'
+  /** which of the two commits comes first */
+  commitOrder: 'tokenFirst' | 'userFirst'
+  /** storage keys written, in this order */
+  storageKeys: readonly SessionKey[]
+  chat: boolean
+  pushReport: boolean
+  /** ms from the notice to the home tab */
+  homeDelay: number
+}
+
+const ALL_KEYS: readonly SessionKey[] = ['id', 'token', 'userinfo', 'USER_INFO']
+
+const base: SessionOptions = {
+  notice: '登录成功',
+  noticeKind: 'toast',
+  noticeAt: 'after',
+  commitOrder: 'tokenFirst',
+  storageKeys: ALL_KEYS,
+  chat: true,
+  pushReport: false,
+  homeDelay: 500,
+}
+
+/** One row per sign-in path. The WeChat and mini-program rows take the reply's `msg` as notice. */
+export const SESSION_PATHS = {
+  password: { ...base, pushReport: true },
+  sms: { ...base },
+  wechat: { ...base, noticeKind: 'message', noticeAt: 'before', commitOrder: 'userFirst', pushReport: true, homeDelay: 800 },
+  wechatSms: { ...base, noticeKind: 'message', noticeAt: 'before', commitOrder: 'userFirst', homeDelay: 800 },
+  // the binding leaves a complete session like the other paths: storage keys and chat sign-in
+  bind: { ...base, notice: '绑定成功', noticeAt: 'before' },
+  register: { ...base, notice: '注册成功' },
+  miniProgram: { ...base, noticeKind: 'softToast', commitOrder: 'userFirst', storageKeys: ['id', 'token', 'USER_INFO'], homeDelay: 800 },
+  miniProgramPhone: { ...base, notice: '', storageKeys: ['token', 'id', 'userinfo', 'USER_INFO'], homeDelay: 800 },
+} satisfies Record<string, SessionOptions>
+
+export type SessionPath = keyof typeof SESSION_PATHS
+
+export interface SessionStart {
+  chat: Promise<void>
+  home: Promise<void>
+}
+
+/** True when the account has a cancellation application pending (anything but 0 or "0"). */
+export function isCancelPending(user: Partial<UserInfo> | null | undefined): boolean {
+  const v = user?.is_cancel
+  return !(v === 0 || v === '0')
+}
+
+function showNotice(text: string, kind: NoticeKind): void {
+  if (!text) return
+  if (kind === 'message') {
+    message.info(text)
+    return
+  }
+  const soft = kind === 'softToast'
+  showToast({ title: text, icon: 'none', duration: soft ? 2000 : 1500, mask: !soft }).catch(() => undefined)
+}
+
+function storageValue(user: UserInfo, key: SessionKey): unknown {
+  if (key === 'id') return user.id
+  if (key === 'token') return user.user_token
+  return user
+}
+
+/** The chat sign-in: the reply's credentials go to the store whatever its code says. */
+export async function chatApi(user: Partial<UserInfo>): Promise<void> {
+  const store = useStore()
+  try {
+    const res = await http.post<WSURL>(apiUrls.post632c15f4af88d, { uid: user.chat_uid, user_key: user.chat_user_key })
+    const creds = res?.data?.data
+    if (!creds || typeof creds !== 'object') {
+      console.log('[chat] chat sign-in answered without credentials')
+      return
+    }
+    store.updateWS(creds)
+    void store.setMyFriendsLsit(creds)
+    void store.setMySessionLsit(creds)
+  } catch {
+    // the request service has told the user; the next app show tries again from storage
+    console.log('[chat] chat sign-in failed')
+  }
+}
+
+/**
+ * Starts the session for a sign-in reply's user record, as the path's row says.
+ * `overrides.notice` carries the reply's `msg` on the WeChat and mini-program paths.
+ */
+export function startSession(user: UserInfo, path: SessionPath, overrides: Partial<SessionOptions> = {}): SessionStart {
+  const o: SessionOptions = { ...SESSION_PATHS[path], ...overrides }
+  const store = useStore()
+  const notice = o.notice ? t(o.notice) : ''
+
+  if (o.noticeAt === 'before') showNotice(notice, o.noticeKind)
+  if (o.commitOrder === 'tokenFirst') {
+    store.saveToken(user.user_token)
+    store.updateUserInfo(user)
+  } else {
+    store.updateUserInfo(user)
+    store.saveToken(user.user_token)
+  }
+  for (const key of o.storageKeys) setStorageSync(key, storageValue(user, key))
+
+  const chat = o.chat ? chatApi(user) : Promise.resolve()
+  // relies on the global token the commit above set; skipped without it
+  if (o.pushReport) void reportPushCid(http)
+  if (o.noticeAt === 'after') showNotice(notice, o.noticeKind)
+
+  // app-wide: the switch happens even when the page has gone meanwhile
+  const home = new Promise<void>((resolve) => {
+    setTimeout(() => {
+      switchTab({ url: HOME_PAGE_URL[0] })
+        .catch((e: unknown) => console.warn('[session] home tab:', (e as { errMsg?: string })?.errMsg ?? e))
+        .finally(resolve)
+    }, o.homeDelay)
+  })
+  return { chat, home }
+}
+
+/**
+ * Withdraws the pending cancellation of the kept account. The request carries the kept token
+ * in the `user-token` header so the server can check who asks; nothing is committed here.
+ */
+export async function undoCancellation(user: Partial<UserInfo>): Promise<boolean> {
+  let res: ApiReply | undefined
+  // the request service reads the global token when the call is made; lend it the kept one
+  const held = globalData.token
+  globalData.token = String(user.user_token ?? '')
+  let pending: Promise<ApiReply>
+  try {
+    pending = http.post(apiUrls.post661a5adf8203b, { user_id: user.id })
+  } finally {
+    globalData.token = held
+  }
+  try {
+    res = await pending
+  } catch {
+    return false
+  }
+  if (isOk(res?.data)) return true
+  message.info(res?.data?.msg)
+  return false
+}
+
+/**
+ * "确认" of the undo popup: withdraws the cancellation and, on success, starts the same full
+ * session as the path that opened the popup, with the notice "登录成功".
+ * Resolves null when the server refused (its `msg` shown) or gave no answer.
+ */
+export async function confirmUndo(user: UserInfo, path: SessionPath): Promise<SessionStart | null> {
+  if (!(await undoCancellation(user))) return null
+  const undone: UserInfo = { ...user, is_cancel: 0 }
+  return startSession(undone, path, { notice: '登录成功', noticeKind: 'toast', noticeAt: 'after' })
+}
