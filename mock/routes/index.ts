@@ -1,5 +1,10 @@
 // Every area of the stand-in server; add one import and one entry per area.
 import type { MockContext } from '../lib.ts'
 import { register as users } from './users.ts'
+import { register as region } from './region.ts'
+import { register as verify } from './verify.ts'
+import { register as account } from './account.ts'
+import { register as content } from './content.ts'
+import { register as chat } from './chat.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content]

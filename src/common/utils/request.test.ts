@@ -1,0 +1,161 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startMock, type MockServer } from '../../../mock/server'
+import { apiUrls } from '@/config/apiUrls'
+import { globalData } from '@/common/globalData'
+import { BUSY_TEXT, SERVER_ERROR_TEXT, STATUS_TEXTS, http, type RequestError } from './request'
+import { message } from './message'
+import { API_VERSION } from '@/config'
+import { ok, type MockContext } from '../../../mock/lib'
+
+let mock: MockServer
+// an endpoint of these tests alone: answers code 1 with the fields it got
+const ECHO_ID = 'e00000000a001'
+const PATH = `/${API_VERSION}/${ECHO_ID}`
+const echo = (ctx: MockContext) => ctx.api(ECHO_ID, (c) => ok({ fields: c.fields }), { method: 'ANY' })
+const wire = (path: string) => `/api${path}`
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(mock.url + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+const override = (o: Record<string, unknown>) => control('POST', '/__mock/override', { path: wire(PATH), ...o })
+const logOf = async (path: string) =>
+  (await control('GET', `/__mock/log?path=${encodeURIComponent(wire(path))}`)) as { method: string; fields: Record<string, unknown>; headers: Record<string, string> }[]
+
+let info: ReturnType<typeof vi.spyOn>
+let logged: ReturnType<typeof vi.spyOn>
+
+beforeAll(async () => {
+  mock = await startMock({ port: 0, areas: [echo] })
+  window.happyDOM?.setURL(mock.url + '/')
+})
+afterAll(async () => {
+  await mock?.close()
+})
+beforeEach(async () => {
+  await control('POST', '/__mock/reset')
+  globalData.token = ''
+  globalData.locale = 'zh-Hans'
+  info = vi.spyOn(message, 'info').mockImplementation(() => undefined)
+  logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('a usable answer', () => {
+  it.each([
+    ['code 1 as a number', { code: 1, msg: '操作成功', data: { id: 7 } }],
+    ['code 1 as text', { code: '1', msg: 'ok', data: [1, 2] }],
+    ['another code with its msg', { code: 0, msg: '商品已下架', data: null }],
+    ['a code the service does not know', { code: -7, msg: '余额不足', data: {} }],
+  ])('%s resolves with the envelope exactly as sent', async (_name, reply) => {
+    await override({ reply })
+    const res = await http.post(PATH, { id: 7 })
+    expect(res.data).toStrictEqual(reply)
+    expect(typeof res.data.code).toBe(typeof reply.code)
+    expect(info).not.toHaveBeenCalled()
+  })
+
+  it('sends the session headers and the fields as JSON; no fields sends an empty record', async () => {
+    globalData.token = 'tok-secret'
+    await http.post(PATH, { goods_id: 12, remark: '尽快发货' })
+    await http.post(PATH)
+    const [withFields, without] = await logOf(PATH)
+    expect(withFields.method).toBe('POST')
+    expect(withFields.fields).toEqual({ goods_id: 12, remark: '尽快发货' })
+    expect(without.fields).toEqual({})
+    expect(withFields.headers).toMatchObject({
+      'user-token': '***',
+      'accept-language': 'zh-Hans',
+      'accept-serial': '',
+      'content-type': expect.stringContaining('application/json'),
+    })
+  })
+
+  it('sends a GET with its fields as query parameters, each value arriving as given', async () => {
+    const fields = { page: 2, keyword: '北京&上海=#100%', empty: '' }
+    const res = await http.get(apiUrls.getAreaData, fields)
+    expect(res.data.code).toBe(1)
+    expect((res.data.data as { name: string }[]).map((p) => p.name)).toContain('北京市')
+    const [entry] = await logOf(apiUrls.getAreaData)
+    expect(entry.method).toBe('GET')
+    expect(entry.fields).toEqual({ page: '2', keyword: '北京&上海=#100%', empty: '' })
+  })
+})
+
+describe('no usable answer: the service tells the user and rejects', () => {
+  const statuses = Object.entries(STATUS_TEXTS).map(([status, text]) => [Number(status), text] as const)
+  it.each([...statuses, [418, SERVER_ERROR_TEXT] as const, [599, SERVER_ERROR_TEXT] as const])(
+    'HTTP %i shows "%s"',
+    async (status, text) => {
+      await override({ status, reply: { code: 1, msg: 'ignored', data: null } })
+      const err = (await http.post(PATH, { a: 1 }).catch((e) => e)) as RequestError
+      expect(err.message).toBe(text)
+      expect(err.status).toBe(status)
+      expect(info).toHaveBeenCalledWith(text)
+    },
+  )
+
+  it('a body that is not JSON', async () => {
+    await override({ raw: '<html>not json</html>' })
+    await expect(http.get(PATH)).rejects.toMatchObject({ message: SERVER_ERROR_TEXT, kind: 'body' })
+    expect(info).toHaveBeenCalledWith(SERVER_ERROR_TEXT)
+  })
+
+  it('a JSON body that is not an envelope', async () => {
+    await override({ reply: ['a', 'list'] })
+    await expect(http.post(PATH)).rejects.toMatchObject({ message: SERVER_ERROR_TEXT })
+  })
+
+  it('a time-out', async () => {
+    await override({ delayMs: 2000, reply: { code: 1, msg: 'late', data: null } })
+    const started = Date.now()
+    await expect(http.post(PATH, {}, { timeout: 150 })).rejects.toMatchObject({ message: BUSY_TEXT, kind: 'timeout' })
+    expect(Date.now() - started).toBeLessThan(1500)
+    expect(info).toHaveBeenCalledWith(BUSY_TEXT)
+  })
+
+  it('a key the endpoint table lacks sends nothing', async () => {
+    const missing = apiUrls.post641afd26102ab
+    expect(missing).toBeUndefined()
+    await expect(http.get(missing)).rejects.toMatchObject({ message: STATUS_TEXTS[404], kind: 'path' })
+    expect(await control('GET', '/__mock/log')).toEqual([])
+  })
+
+  it('is logged by method, path and status only', async () => {
+    globalData.token = 'tok-secret'
+    await override({ status: 500 })
+    await http.post(PATH, { password: 'a123456' }).catch(() => undefined)
+    expect(logged).toHaveBeenCalledTimes(1)
+    const line = String(logged.mock.calls[0].join(' '))
+    expect(line).toContain('POST')
+    expect(line).toContain(PATH)
+    expect(line).toContain('500')
+    expect(line).not.toMatch(/tok-secret|a123456|user-token/)
+  })
+})
+
+describe('dbPost', () => {
+  it('sends one request for two submits in flight, then lets the next one through', async () => {
+    await override({ times: 1, delayMs: 200 })
+    const fields = { order_id: 5, reason: '不想要了' }
+    const [first, second] = await Promise.all([http.dbPost(PATH, fields), http.dbPost(PATH, { reason: '不想要了', order_id: 5 })])
+    expect(first?.data).toBeDefined()
+    expect(second).toBeUndefined()
+    expect(await logOf(PATH)).toHaveLength(1)
+    expect(await http.dbPost(PATH, fields)).toBeDefined()
+    expect(await logOf(PATH)).toHaveLength(2)
+  })
+
+  it('sends both when the submissions differ, and frees a submission that failed', async () => {
+    await override({ times: 1, status: 500 })
+    const [a, b] = await Promise.allSettled([http.dbPost(PATH, { id: 1 }), http.dbPost(PATH, { id: 2 })])
+    expect([a.status, b.status].sort()).toEqual(['fulfilled', 'rejected'])
+    expect(await http.dbPost(PATH, { id: 1 })).toBeDefined()
+    expect(await logOf(PATH)).toHaveLength(3)
+  })
+})
