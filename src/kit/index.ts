@@ -38,3 +38,4 @@ export {
 export { default as PageStack } from './PageStack.vue'
 export { startHistory } from './history'
 export * from './push'
+export * from './wechat'
