@@ -41,8 +41,12 @@ export interface SystemInfoState {
   bottomSafeArea: number
 }
 
-/** A node of the region tree, as the server's region endpoint gives it. */
-export type AreaNode = { [key: string]: unknown; children?: AreaNode[] }
+/** A node of the region tree (province, city, district), as the server's region endpoint gives it. */
+export interface AreaNode {
+  code: string
+  name: string
+  children?: AreaNode[]
+}
 
 export type PlatformWord = 'Android' | 'IOS' | 'Web' | 'Wechat'
 
