@@ -6,5 +6,6 @@ import { register as verify } from './verify.ts'
 import { register as account } from './account.ts'
 import { register as content } from './content.ts'
 import { register as chat } from './chat.ts'
+import { register as auth } from './auth.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth]
