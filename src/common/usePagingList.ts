@@ -93,9 +93,8 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
   onLoad(() => {
     if (allowOnloadGetList.value) void pagingListToggle()
   })
-  onReachBottom(() => {
-    void pagingListLoadMore()
-  })
+  // the promise lets a caller wait for the page; load() never rejects
+  onReachBottom(() => pagingListLoadMore())
 
   return {
     minixPagingListsApi,

@@ -37,9 +37,9 @@ function purifierWorks(): boolean {
 const escapeHtml = (s: string): string =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 
-/** Where no working sanitizer exists: the text alone, escaped. */
+/** Where no working sanitizer exists: the text alone, escaped (the escaping is what makes it safe). */
 function textOnly(html: string): string {
-  const text = typeof DOMParser === 'undefined' ? html.replace(/<[^>]*>/g, '') : new DOMParser().parseFromString(html, 'text/html').body.textContent ?? ''
+  const text = html.replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '').replace(/<[^>]*>?/g, '')
   return escapeHtml(text)
 }
 

@@ -1,0 +1,149 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { startMock, type MockServer } from '../../mock/server'
+import { ok, asInt, asText, type MockContext } from '../../mock/lib'
+import { API_VERSION, PAGE_SIZE } from '@/config'
+import { findPage } from '@/pages'
+import { PAGE_KEY } from '@/kit/hooks'
+import { callHooks, createPageInstance, type PageInstance } from '@/kit/page'
+import { message } from './utils/message'
+import { usePagingList, type PagingList } from './usePagingList'
+
+// a list endpoint of these tests alone: `tab` picks how many rows there are
+const LIST_ID = 'e00000000a002'
+const PATH = `/${API_VERSION}/${LIST_ID}`
+const SIZES: Record<string, number> = { all: 35, short: 5, empty: 0 }
+function listArea(ctx: MockContext): void {
+  ctx.api(LIST_ID, (c) => {
+    const tab = asText(c.fields.tab)
+    const page = asInt(c.fields.page, 1)!
+    const rows = asInt(c.fields.list_rows, 10)!
+    const all = Array.from({ length: SIZES[tab] ?? 0 }, (_, i) => ({ id: `${tab}-${i + 1}` }))
+    return ok({ total: all.length, data: all.slice((page - 1) * rows, page * rows) })
+  }, { method: 'ANY' })
+}
+
+let mock: MockServer
+let wrapper: VueWrapper | undefined
+let page: PageInstance
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(mock.url + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+const requests = async () =>
+  ((await control('GET', `/__mock/log?path=/api${PATH}`)) as { method: string; fields: Record<string, unknown> }[]).map((e) => e.fields)
+
+/** A page that uses the paging list; its hooks run as the kit would run them. */
+function mountList(method: 'get' | 'post' = 'post'): PagingList<{ id: string }> {
+  let list!: PagingList<{ id: string }>
+  const Page = defineComponent({
+    setup() {
+      list = usePagingList<{ id: string }>()
+      list.minixPagingListsApi.value = PATH
+      list.pageingListApiMethod.value = method
+      return () => h('div')
+    },
+  })
+  page = createPageInstance(findPage('pages/dlzc/agreements/agreements')!, Page, '/pages/dlzc/agreements/agreements', {})
+  wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  return list
+}
+const reachBottom = () => Promise.all(callHooks(page.hooks.reachBottom))
+const ids = (list: PagingList<{ id: string }>) => list.listData.value.map((r) => r.id)
+
+beforeAll(async () => {
+  mock = await startMock({ port: 0, areas: [listArea] })
+  window.happyDOM?.setURL(mock.url + '/')
+})
+afterAll(async () => {
+  await mock?.close()
+})
+beforeEach(async () => {
+  await control('POST', '/__mock/reset')
+  vi.spyOn(message, 'info').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.restoreAllMocks()
+})
+
+describe('usePagingList', () => {
+  it.each(['get', 'post'] as const)('a short first page (%s): one request, all loaded, the bottom asks nothing', async (method) => {
+    const list = mountList(method)
+    list.pagingListPostDataContent.value = { tab: 'short' }
+    await list.pagingListToggle()
+    expect(ids(list)).toEqual(['short-1', 'short-2', 'short-3', 'short-4', 'short-5'])
+    expect(list.pagingListLoadedAll.value).toBe(true)
+    expect(list.pagingListNoListData.value).toBe(false)
+    expect(list.isLoadInit.value).toBe(true)
+    expect(list.listDataLength.value).toBe(5)
+    await reachBottom()
+    expect(await requests()).toEqual([{ tab: 'short', page: method === 'get' ? '1' : 1, list_rows: method === 'get' ? String(PAGE_SIZE) : PAGE_SIZE }])
+  })
+
+  it('an empty list', async () => {
+    const list = mountList()
+    list.pagingListPostDataContent.value = { tab: 'empty' }
+    expect(list.isLoadInit.value).toBe(false)
+    await list.pagingListToggle()
+    expect(list.isLoadInit.value).toBe(true)
+    expect(list.pagingListNoListData.value).toBe(true)
+    expect(list.pagingListLoadedAll.value).toBe(true)
+    expect(list.listDataLength.value).toBe(0)
+  })
+
+  it('loads page after page at the bottom, into the same array, and nothing after the last', async () => {
+    const list = mountList()
+    list.pagingListPostDataContent.value = { tab: 'all' }
+    const rows = list.listData.value
+    await list.pagingListToggle()
+    expect(list.listDataLength.value).toBe(15)
+    expect(list.pagingListLoadedAll.value).toBe(false)
+    // two bottoms while a page is on its way: one request
+    await Promise.all([reachBottom(), reachBottom()])
+    expect(list.listDataLength.value).toBe(30)
+    await reachBottom()
+    expect(list.listDataLength.value).toBe(35)
+    expect(list.pagingListLoadedAll.value).toBe(true)
+    await reachBottom()
+    expect((await requests()).map((f) => f.page)).toEqual([1, 2, 3])
+    expect(list.listData.value).toBe(rows)
+    expect(ids(list).at(-1)).toBe('all-35')
+    expect(list.pagingListNoListData.value).toBe(false)
+  })
+
+  it('a restart after a tab change drops the earlier run’s late answer', async () => {
+    const list = mountList()
+    await control('POST', '/__mock/override', { path: `/api${PATH}`, times: 1, delayMs: 300 })
+    list.pagingListPostDataContent.value = { tab: 'all' }
+    const slow = list.pagingListToggle()
+    await vi.waitFor(async () => expect(await requests()).toHaveLength(1))
+    list.listData.value = []
+    list.pagingListPostDataContent.value = { tab: 'short' }
+    await list.pagingListToggle()
+    await slow
+    expect(ids(list)).toEqual(['short-1', 'short-2', 'short-3', 'short-4', 'short-5'])
+    expect(list.pagingListLoadedAll.value).toBe(true)
+    expect(list.listDataLength.value).toBe(5)
+  })
+
+  it('a reply with another code shows its msg and keeps the rows', async () => {
+    const list = mountList()
+    list.pagingListPostDataContent.value = { tab: 'all' }
+    await list.pagingListToggle()
+    await control('POST', '/__mock/override', { path: `/api${PATH}`, times: 1, reply: { code: 0, msg: '加载失败了', data: null } })
+    await reachBottom()
+    expect(message.info).toHaveBeenCalledWith('加载失败了')
+    expect(list.listDataLength.value).toBe(15)
+    await reachBottom()
+    expect((await requests()).map((f) => f.page)).toEqual([1, 2, 2])
+    expect(list.listDataLength.value).toBe(30)
+  })
+})
