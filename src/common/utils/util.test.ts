@@ -20,8 +20,8 @@ describe('timeFrom', () => {
     ['366 days earlier, format false', NOW - 366 * 86400 * S, false, '1年前'],
     ['a time as text', String(NOW - 7200 * S), undefined, '2小时前'],
     ['a time later than now', NOW + 3600 * S, undefined, '刚刚'],
-  ])('%s', (_name, time, format, expected) => {
-    expect(format === undefined ? timeFrom(time, undefined, NOW) : timeFrom(time, format, NOW)).toBe(expected)
+  ] as [string, number | string, string | false | undefined, string][])('%s', (_name, time, format, expected) => {
+    expect(timeFrom(time, format, NOW)).toBe(expected)
   })
 
   it('takes the clock for no time', () => {
