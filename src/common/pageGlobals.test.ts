@@ -107,6 +107,7 @@ describe('global page members', () => {
     expect(vm.$urouter).toBeInstanceOf(Router)
     expect(typeof (vm.$util as Record<string, unknown>).debounce).toBe('function')
     expect(vm.BASE_STATIC_URL).toBe(STATIC_URL)
+    expect(globalData.apiUrls.getAreaData).toBe('/v1/6789c02f24420')
   })
 
   it('copies text with a notice, opens login, home and picture previews', async () => {

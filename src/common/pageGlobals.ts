@@ -4,6 +4,8 @@ import type { App } from 'vue'
 import { navigateBack, navigateTo, previewImage, setClipboardData, setNavigationBarTitle as setTitle, switchTab } from '@/kit'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, RESOURCES_PATH, STATIC_URL, needLoginPages } from '@/config'
 import { t } from '@/locale'
+import { globalData } from '@/common/globalData'
+import { apiUrls } from '@/config/apiUrls'
 import { http, type Http } from './utils/request'
 import { message, type MessageService } from './utils/message'
 import { Router } from './utils/router'
@@ -111,10 +113,14 @@ export function createPageGlobals(r: Router) {
 
 export type PageGlobals = ReturnType<typeof createPageGlobals>
 
-/** Puts the page members on every component; the router is created with `needLoginPages`. */
+/**
+ * Puts the page members on every component (the router is created with `needLoginPages`)
+ * and the endpoint table on the app's global object.
+ */
 export function installPageGlobals(app: App, r: Router = new Router({ needLoginPages })): Router {
   router = r
   Object.assign(app.config.globalProperties, createPageGlobals(r))
+  globalData.apiUrls = apiUrls
   return r
 }
 
