@@ -6,7 +6,7 @@ import { CODE_TEXTS } from '../state.ts'
 
 const REGISTER = '/api/m14603/5cad9f63e4f94'
 const RESET = '/api/m14603/5caeeba9866aa'
-const NEW = '13700137000'
+const NEW = '15800001111'
 const DEMO = '13800138000'
 
 let mock: MockServer
