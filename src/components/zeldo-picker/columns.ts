@@ -21,11 +21,36 @@ const first = (node: Record_, names: readonly string[]): unknown => {
   return undefined
 }
 
-/** Builds wheel options `depth` levels deep; a node above the last level always has a (maybe empty) list. */
-export function toWheels(
+interface Reader {
+  label: (n: Record_) => unknown
+  value: (n: Record_) => unknown
+  children: (n: Record_) => unknown
+}
+
+/** How many levels the tree really has, at most `cap`. */
+export function depthOf(list: unknown, children: Reader['children'], cap: number): number {
+  if (!Array.isArray(list) || list.length === 0 || cap < 1) return 0
+  let deepest = 0
+  for (const n of list) {
+    if (n === null || typeof n !== 'object') continue
+    deepest = Math.max(deepest, depthOf(children(n as Record_), children, cap - 1))
+    if (deepest === cap - 1) break
+  }
+  return 1 + deepest
+}
+
+/**
+ * Builds wheel options `depth` levels deep (no deeper than the tree goes); a node above the
+ * last level always has a (maybe empty) list, so every path has the same number of wheels.
+ */
+export function toWheels(list: unknown, depth: number, read: Reader): WheelOption[] {
+  return build(list, Math.min(depth, depthOf(list, read.children, depth)), read)
+}
+
+function build(
   list: unknown,
   depth: number,
-  read: { label: (n: Record_) => unknown; value: (n: Record_) => unknown; children: (n: Record_) => unknown },
+  read: Reader,
 ): WheelOption[] {
   if (!Array.isArray(list) || depth < 1) return []
   return list
@@ -36,7 +61,7 @@ export function toWheels(
         value: String(read.value(node) ?? ''),
         raw: node,
       }
-      if (depth > 1) option.children = toWheels(read.children(node), depth - 1, read)
+      if (depth > 1) option.children = build(read.children(node), depth - 1, read)
       return option
     })
 }
@@ -60,6 +85,11 @@ export const regionCode = (n: Record_): unknown => first(n, CODE)
 
 export function regionWheels(tree: unknown, depth: number): WheelOption[] {
   return toWheels(tree, depth, { label: regionName, value: regionCode, children: (n) => first(n, CHILDREN) })
+}
+
+/** The chosen names as one text; a city named as its province (北京市 北京市) is named once. */
+export function regionLabel(names: string[]): string {
+  return names.filter((n, i) => n && n !== names[i - 1]).join(' ')
 }
 
 /** The wheel values that show these keys, level by level; a key the tree lacks ends the path. */
