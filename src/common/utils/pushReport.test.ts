@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePush, getSystemInfoSync, setPushService } from '@/kit'
 import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
-import { reportPushCid } from './pushReport'
+import { reportPushCid, type PostService } from './pushReport'
 
-let api: { post: ReturnType<typeof vi.fn> }
+let post: ReturnType<typeof vi.fn<PostService['post']>>
+let api: PostService
 beforeEach(() => {
-  api = { post: vi.fn(async () => ({ data: { code: 1, msg: 'ok' } })) }
+  post = vi.fn<PostService['post']>(async () => ({ data: { code: 1, msg: 'ok' } }))
+  api = { post }
 })
 afterEach(() => {
   setPushService(undefined)
@@ -24,13 +26,13 @@ describe('reportPushCid', () => {
     globalData.token = token
     setPushService(createFakePush({ clientId }).service)
     await reportPushCid(withApi ? api : undefined)
-    expect(api.post.mock.calls).toEqual(sends ? [[apiUrls.pushSaveCid, { cid: 'cid-1', platform: getSystemInfoSync().platform }]] : [])
+    expect(post.mock.calls).toEqual(sends ? [[apiUrls.pushSaveCid, { cid: 'cid-1', platform: getSystemInfoSync().platform }]] : [])
   })
 
   it('a failed report is only logged', async () => {
     globalData.token = 'tok'
     setPushService(createFakePush().service)
-    api.post.mockRejectedValueOnce(new Error('down'))
+    post.mockRejectedValueOnce(new Error('down'))
     await expect(reportPushCid(api)).resolves.toBeUndefined()
   })
 })
