@@ -7,5 +7,6 @@ import { register as account } from './account.ts'
 import { register as content } from './content.ts'
 import { register as chat } from './chat.ts'
 import { register as auth } from './auth.ts'
+import { register as upload } from './upload.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload]

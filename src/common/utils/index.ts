@@ -2,3 +2,4 @@
 export { Router } from './router'
 export { message } from './message'
 export { validate } from './validate'
+export { UploadImage } from './upload-image'
