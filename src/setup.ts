@@ -9,11 +9,15 @@ import { globalData } from '@/common/globalData'
 import { computeMetrics, metricsMixin, refreshBarMetrics, setMetrics } from '@/common/metrics'
 import { registerWidgets } from '@/components'
 import { useStore } from '@/store'
+import { installPageGlobals } from '@/common/pageGlobals'
 
 export function setupApp(app: App, pinia: Pinia): void {
   app.use(pinia)
   // widgets and page globals
   registerWidgets(app)
+
+  // the router with needLoginPages
+  installPageGlobals(app)
 
   globalData.i18n = i18n
   globalData.locale = i18n.locale
