@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
+import { getCurrentPages, getStorageInfoSync, navigateBack, navigateTo, redirectTo } from '@/kit'
+import { message } from '@/common/utils/message'
+import { useStore } from '@/store'
+
+vi.mock('@/kit', async (importOriginal) => {
+  const kit = await importOriginal<typeof import('@/kit')>()
+  return { ...kit, redirectTo: vi.fn(kit.redirectTo) }
+})
+
+const mock = useMockServer()
+const PAGE = 'pages/dlzc/forgotPasswordPage/forgotPasswordPage'
+const RESET = '/api/m14603/5caeeba9866aa'
+const SEND_CODE = '/api/m14603/5b5bdc44796e8'
+const DEMO = '13800138000'
+
+interface LogEntry {
+  method: string
+  fields: Record<string, unknown>
+}
+const logOf = async (path: string): Promise<LogEntry[]> => (await fetch(mock.url(`/__mock/log?path=${encodeURIComponent(path)}`))).json()
+
+const toastText = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim())
+
+let info: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  info = vi.spyOn(message, 'info')
+  localStorage.clear()
+})
+afterEach(() => {
+  info.mockRestore()
+  vi.mocked(redirectTo).mockClear()
+})
+
+interface Form {
+  mobile?: string
+  code?: string
+  password?: string
+}
+
+async function open(): Promise<MountedPage> {
+  const page = await mountPage(PAGE)
+  await vi.waitFor(() => {
+    expect(page.el().querySelectorAll('input')).toHaveLength(3)
+    expect(page.el().querySelector('.zeldo-send-verification-code')).not.toBeNull()
+  })
+  return page
+}
+
+function type(input: HTMLInputElement, value: string) {
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
+async function fill(page: MountedPage, form: Form) {
+  const [mobile, code, password] = page.el().querySelectorAll('input')
+  type(mobile, form.mobile ?? '')
+  type(code, form.code ?? '')
+  type(password, form.password ?? '')
+  await page.wrapper.vm.$nextTick()
+}
+
+function tap(page: MountedPage, label: string) {
+  const button = [...page.el().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
+  if (!button) throw new Error(`no button "${label}"`)
+  button.click()
+}
+
+const valid: Form = { mobile: DEMO, code: '1234', password: 'new789' }
+
+describe('"确定" checks the form in order and sends nothing on a failure', () => {
+  it.each([
+    ['every field empty', {}, '请输入手机号'],
+    ['a number of letters', { ...valid, mobile: 'abcdefghijk' }, '请输入正确的手机号'],
+    ['no code', { ...valid, code: '' }, '请输入验证码'],
+    ['a code of three digits', { ...valid, code: '123' }, '请输入正确的验证码'],
+    ['no password', { ...valid, password: '' }, '请输入密码'],
+    ['a password of digits only', { ...valid, password: '1234567' }, '密码格式错误'],
+  ])('%s: "%s"', async (_name, form: Form, text) => {
+    const page = await open()
+    await fill(page, form)
+    tap(page, '确定')
+    expect(info.mock.calls).toEqual([[text]])
+    expect(await logOf(RESET)).toEqual([])
+  })
+})
+
+it('the get-code button sends a code of the password type on its own tap', async () => {
+  const page = await open()
+  await fill(page, { mobile: DEMO })
+  tap(page, '获取验证码')
+  await vi.waitFor(async () => expect((await logOf(SEND_CODE)).map((e) => e.fields)).toEqual([expect.objectContaining({ mobile: DEMO, type: '2' })]))
+  await vi.waitFor(() => expect(page.el().querySelector('.zeldo-send-verification-code')?.textContent).toMatch(/^\d+后重新获取$/))
+})
+
+describe('reset', () => {
+  it('replaces the password, shows "重置成功" and 500 ms later a fresh sign-in page; nobody is signed in', async () => {
+    const page = await open()
+    await fill(page, { mobile: DEMO })
+    tap(page, '获取验证码')
+    await vi.waitFor(async () => expect(await logOf(SEND_CODE)).toHaveLength(1))
+    await fill(page, valid)
+    tap(page, '确定')
+
+    await vi.waitFor(() => expect(toastText()).toContain('重置成功'))
+    const toastAt = Date.now()
+    expect((await logOf(RESET)).map((e) => e.fields)).toEqual([{ password: 'new789', account: DEMO, code: '1234', account_type: 'mobile' }])
+    expect(mock.server.state.userByMobile(DEMO)?.password).toBe('new789')
+    // no sign-in happened: no token anywhere, nothing stored
+    expect(useStore().token).toBe('')
+    expect(getStorageInfoSync().keys).toEqual([])
+    // a valid form goes out without any agreement tick: the page has none
+    expect(page.el().querySelector('.zeldo-flex-switch-new')).toBeNull()
+
+    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/tabBar/loginPage/loginPage' }), { timeout: 2000 })
+    expect(Date.now() - toastAt).toBeGreaterThanOrEqual(350)
+    // the navigation is app-wide: let it finish before the next test builds its stack
+    await Promise.resolve(vi.mocked(redirectTo).mock.results[0].value).catch(() => undefined)
+  })
+
+  it("a refused code shows the server's message, keeps the form and the old password", async () => {
+    const page = await open()
+    await fill(page, valid)
+    tap(page, '确定')
+    await vi.waitFor(() => expect(info).toHaveBeenCalledWith('请先获取验证码'))
+    expect(mock.server.state.userByMobile(DEMO)?.password).toBe('a123456')
+    expect([...page.el().querySelectorAll('input')].map((i) => i.value)).toEqual([valid.mobile, valid.code, valid.password])
+    await new Promise((r) => setTimeout(r, 700))
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('leaving the page before the 500 ms are up cancels the redirect', async () => {
+    // the reset page above another page, so that going back is possible
+    const below = await mountPage('pages/dlzc/agreements/agreements')
+    await navigateTo({ url: `/${PAGE}` })
+    const page: MountedPage = { ...below, el: () => below.wrapper.find(`[data-page="${PAGE}"]`).element as HTMLElement }
+    await vi.waitFor(() => expect(page.el().querySelectorAll('input')).toHaveLength(3))
+    mock.server.state.codes.sendCode(DEMO, '2')
+    await fill(page, valid)
+    tap(page, '确定')
+    await vi.waitFor(() => expect(toastText()).toContain('重置成功'))
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 700))
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/dlzc/agreements/agreements'])
+  })
+})
