@@ -13,13 +13,33 @@
 //     sending the kept token in the `user-token` header; true on code 1, else shows `msg`.
 //   confirmUndo(user, path) -> Promise<SessionStart | null>: undo, then the full session start with "登录成功".
 //   SESSION_PATHS: the per-path differences, exported for tests and for pages that need a row.
+//   emptyUserInfo() -> UserInfo: the record a sign-in page starts from (`is_cancel` 0).
+//   firstFailure(checks) -> string | undefined: the text of the first failed form check.
+//   wechatReady(agreed) -> Promise<boolean>: agreement, installed check and provider list,
+//     each failure shown as a message.
+//   wechatSignIn(provider) -> Promise<WechatOutcome>: WeChat's sign-in and user information,
+//     then the server's answer: signed in (with the reply's data and msg), sent to the phone
+//     binding page (storage `Wxinfo_tmp` written), or nothing further.
 import { HOME_PAGE_URL } from '@/config'
 import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
 import { http, isOk, type ApiReply } from '@/common/utils/request'
 import { message } from '@/common/utils/message'
 import { reportPushCid } from '@/common/utils/pushReport'
-import { setStorageSync, showToast, switchTab } from '@/kit'
+import {
+  WECHAT_APP,
+  WECHAT_PROVIDER,
+  getProvider,
+  getUserInfo as getWechatUserInfo,
+  hideLoading,
+  isAppInstalled,
+  login as wechatLogin,
+  navigateTo,
+  setStorageSync,
+  showLoading,
+  showToast,
+  switchTab,
+} from '@/kit'
 import { t } from '@/locale'
 import { useStore, type UserInfo, type WSURL } from '@/store'
 
@@ -191,4 +211,115 @@ export async function confirmUndo(user: UserInfo, path: SessionPath): Promise<Se
   if (!(await undoCancellation(user))) return null
   const undone: UserInfo = { ...user, is_cancel: 0 }
   return startSession(undone, path, { notice: '登录成功', noticeKind: 'toast', noticeAt: 'after' })
+}
+
+/** The user record a sign-in page holds before any reply. */
+export function emptyUserInfo(): UserInfo {
+  return {
+    user_token: '',
+    id: '',
+    avatar: '',
+    real_name: '',
+    nickname: '',
+    email: '',
+    gender: '',
+    mobile: '',
+    birthday: '',
+    client_id: '',
+    phone: '',
+    is_cancel: 0,
+    chat_uid: '',
+    chat_user_key: '',
+  }
+}
+
+/** The `data` of a sign-in reply. */
+export interface SignInData {
+  userinfo: UserInfo
+  [key: string]: unknown
+}
+
+/** A form's checks in order: [passes, text]; the text of the first that fails, translated. */
+export function firstFailure(checks: ReadonlyArray<readonly [boolean, string]>): string | undefined {
+  const failed = checks.find(([passes]) => !passes)
+  return failed ? t(failed[1]) : undefined
+}
+
+// ---- WeChat sign-in
+
+export const WECHAT_BIND_PAGE = '/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage'
+/** Storage key of the WeChat identity handed to the phone binding page. */
+export const WX_INFO_KEY = 'Wxinfo_tmp'
+
+export type WechatOutcome = { kind: 'signedIn'; data: SignInData; msg: string } | { kind: 'bind' } | { kind: 'none' }
+
+/** The checks before WeChat is asked: agreement, WeChat installed, "weixin" among the providers. */
+export async function wechatReady(agreed: boolean): Promise<boolean> {
+  if (!agreed) {
+    message.info(t('请勾选协议'))
+    return false
+  }
+  if (!(await isAppInstalled(WECHAT_APP))) {
+    message.info(t('请安装微信后再使用此功能'))
+    return false
+  }
+  let providers: string[]
+  try {
+    providers = (await getProvider({ service: 'oauth' })).provider
+  } catch {
+    message.info('微信登录初始化失败，请检查APP打包配置')
+    return false
+  }
+  if (!providers.includes(WECHAT_PROVIDER)) {
+    message.info('当前应用不支持微信登录，请联系客服')
+    return false
+  }
+  return true
+}
+
+/** WeChat's sign-in and user information, then the server's sign-in by the WeChat identity. */
+export async function wechatSignIn(provider: string = WECHAT_PROVIDER): Promise<WechatOutcome> {
+  try {
+    await wechatLogin({ provider })
+  } catch {
+    hideLoading()
+    message.info('微信授权失败，请稍后重试')
+    return { kind: 'none' }
+  }
+  let who
+  try {
+    who = (await getWechatUserInfo({ provider })).userInfo
+  } catch {
+    return { kind: 'none' }
+  }
+  showLoading({ title: t('加载中...') }).catch(() => undefined)
+  let body
+  try {
+    const res = await http.post<{ userinfo?: UserInfo; result?: unknown }>(apiUrls.post5d7660a421e69, {
+      extend_info: JSON.stringify({ openid: who.openId, unionid: who.unionId }),
+      third_type: 'wx_app',
+    })
+    body = res.data
+  } catch {
+    hideLoading()
+    return { kind: 'none' }
+  }
+  hideLoading()
+  const code = Number(body?.code)
+  if (code === 1) {
+    const data = body.data
+    if (!data?.userinfo) return { kind: 'none' }
+    return { kind: 'signedIn', data: data as SignInData, msg: body.msg ?? '' }
+  }
+  if (code === -999) {
+    message.info(body.msg)
+    return { kind: 'none' }
+  }
+  if (code === -1 && body.data?.result) {
+    const tmp = { unionid: who.unionId, openid: who.openId, gender: 0, nickname: who.nickName, avatar: who.avatarUrl, code: '' }
+    setStorageSync(WX_INFO_KEY, JSON.stringify(tmp))
+    navigateTo({ url: WECHAT_BIND_PAGE }).catch((e: unknown) => console.warn('[session] binding page:', (e as { errMsg?: string })?.errMsg ?? e))
+    return { kind: 'bind' }
+  }
+  return { kind: 'none' }
 }
