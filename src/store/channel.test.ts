@@ -153,6 +153,17 @@ describe('the chat channel against the stand-in', () => {
     await vi.waitFor(() => expect(liveServerSockets()).toHaveLength(1))
     await vi.waitFor(() => expect(seen.conns.at(-1)?.userSig).toBe(second.userSig))
     expect(liveServerSockets()[0].data.uid).toBe(second.uid)
+
+    // two in a row, before either socket exists: only the later one connects
+    const third = await chatSignIn()
+    const fourth = await chatSignIn()
+    store.updateWS(third)
+    store.updateWS(fourth)
+    await connected()
+    await vi.waitFor(() => expect(seen.conns.at(-1)?.userSig).toBe(fourth.userSig))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(liveServerSockets()).toHaveLength(1)
+    expect(seen.conns.some((c) => c.userSig === third.userSig)).toBe(false)
   })
 
   it('a record without a socket address changes nothing', async () => {

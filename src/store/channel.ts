@@ -1,6 +1,6 @@
 // The real-time chat channel: one Socket.IO connection that announces the signed-in client,
 // keeps itself alive with "ping" and hands incoming chat messages to the store.
-import { io, type Socket } from 'socket.io-client'
+import type { Socket, io as ioFactory } from 'socket.io-client'
 import { networkTimeout } from '@/pages'
 import type { WSURL } from './types'
 
@@ -36,7 +36,16 @@ export function socketTarget(address: string): { url: string; path: string; quer
   return { url: `${u.protocol}//${u.host}`, path, query: Object.fromEntries(u.searchParams) }
 }
 
-export function openChatChannel(address: string, hooks: ChannelHooks): ChatChannel {
+export type SocketFactory = typeof ioFactory
+
+let client: Promise<SocketFactory> | undefined
+/** The Socket.IO client loads with the first channel, off the first screen. */
+export function loadSocketClient(): Promise<SocketFactory> {
+  client ??= import('socket.io-client').then((m) => m.io)
+  return client
+}
+
+export function openChatChannel(io: SocketFactory, address: string, hooks: ChannelHooks): ChatChannel {
   const target = socketTarget(address)
   const socket = io(target.url, {
     path: target.path,

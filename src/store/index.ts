@@ -19,7 +19,7 @@ import {
   removeStorageSync,
   setStorageSync,
 } from '@/kit'
-import { openChatChannel, type ChatChannel } from './channel'
+import { loadSocketClient, openChatChannel, type ChatChannel } from './channel'
 import { formatCacheSize, friendIndex, sessionPreview } from './preview'
 import type {
   ChatConversation,
@@ -129,6 +129,8 @@ export const useStore = defineStore('app', () => {
   const fontSizeConfig = ref(1)
 
   let channel: ChatChannel | null = null
+  /** counts updateWS calls, so only the latest one opens its socket */
+  let channelGeneration = 0
   let areaLoading: Promise<void> | null = null
 
   // ---- getters
@@ -271,13 +273,22 @@ export const useStore = defineStore('app', () => {
     WSURL.value = { ...creds }
     setStorageSync(STORAGE_KEYS.chat, creds)
     channel?.close()
-    channel = openChatChannel(String(creds.wss_socket_url), {
-      credentials: () => WSURL.value,
-      clientId: () => clientid.value,
-      renew: renewCredentials,
-      onMessage: receiveChatMessage,
-    })
-    socket.value = markRaw(channel.socket)
+    channel = null
+    socket.value = null
+    const generation = ++channelGeneration
+    void loadSocketClient().then(
+      (io) => {
+        if (generation !== channelGeneration) return
+        channel = openChatChannel(io, String(creds.wss_socket_url), {
+          credentials: () => WSURL.value,
+          clientId: () => clientid.value,
+          renew: renewCredentials,
+          onMessage: receiveChatMessage,
+        })
+        socket.value = markRaw(channel.socket)
+      },
+      () => console.log('[chat] socket client not loaded'),
+    )
     return true
   }
 
