@@ -21,6 +21,7 @@ import {
   type FakePush,
 } from '@/kit'
 import { resetStack, setPageLoader } from '@/kit/router'
+import { appToBackground, appToForeground } from '@/kit/app'
 import { useStore } from '@/store'
 import { launchQuery, NOTIFICATION_EXPLANATION } from '@/store/lifecycle'
 
@@ -267,5 +268,18 @@ describe('show', () => {
     await vi.waitFor(async () => expect(await requests(apiUrls.pushSaveCid)).toHaveLength(1))
     expect(store.socket).toBeNull()
     expect(store.WSURL).toBeNull()
+  })
+
+  it('runs again when the app comes back to the foreground', async () => {
+    const store = mountApp()
+    await vi.waitFor(() => expect(clearBadge).toHaveBeenCalledTimes(1))
+    expect(store.token).toBe('')
+    setStorageSync('USER_TOKEN', 'tok-after-return')
+    // earlier tests' apps hear the return too; without a client id none of them reports
+    fake.clientId = ''
+    appToBackground()
+    appToForeground()
+    await vi.waitFor(() => expect(store.token).toBe('tok-after-return'))
+    expect(globalData.token).toBe('tok-after-return')
   })
 })
