@@ -28,7 +28,7 @@ describe('zeldo-flex-tabs', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  function page(start = '0') {
+  function page(start = '0', listener = 'onUpdate:tabsInfo') {
     const tab = ref(start)
     const tabsInfo = reactive<Partial<TabsInfo>>({ lineleft: '0', lineWidth: '0', moveX: 0, scrollX: 0, PageScrollX: 0, isInit: false })
     const changes: string[] = []
@@ -42,7 +42,7 @@ describe('zeldo-flex-tabs', () => {
               modelValue: tab.value,
               'onUpdate:modelValue': (v: string) => (tab.value = v),
               tabsInfo,
-              'onUpdate:tabsInfo': (v: TabsInfo) => Object.assign(tabsInfo, v),
+              [listener]: (v: TabsInfo) => Object.assign(tabsInfo, v),
               onChange: () => changes.push(`${tab.value}@${tabsInfo.lineleft}`),
             },
             () =>
@@ -59,8 +59,8 @@ describe('zeldo-flex-tabs', () => {
     return { w, tab, tabsInfo, changes }
   }
 
-  it('places the underline under the chosen tab once the strip is drawn', async () => {
-    const s = page('1')
+  it.each(['onUpdate:tabsInfo', 'onUpdate:tabs-info'])('places the underline under the chosen tab once the strip is drawn (%s)', async (listener) => {
+    const s = page('1', listener)
     await flushPromises()
     expect(s.tabsInfo).toMatchObject({ lineleft: '100px', lineWidth: '100px', moveX: 0, isInit: true })
     s.w.unmount()
