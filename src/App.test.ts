@@ -281,5 +281,7 @@ describe('show', () => {
     appToForeground()
     await vi.waitFor(() => expect(store.token).toBe('tok-after-return'))
     expect(globalData.token).toBe('tok-after-return')
+    // launch's own 100 ms request answers before the server closes
+    await vi.waitFor(() => expect(store.confirmReceiptTip).not.toBe(''))
   })
 })
