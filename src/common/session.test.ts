@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createFakePush, getStorageSync, setPushService } from '@/kit'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
