@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 
-const port = 4173
+// ports can be moved (E2E_PORT, E2E_MOCK_PORT, E2E_FIXTURE_PORT) to run beside another run
+const port = Number(process.env.E2E_PORT || 4173)
 const mockPort = process.env.E2E_MOCK_PORT || '3101'
-const fixturePort = 5199
+const fixturePort = Number(process.env.E2E_FIXTURE_PORT || 5199)
 export const FIXTURE_URL = `http://localhost:${fixturePort}/tests/fixtures/preview.html`
 
 export default defineConfig({
@@ -26,7 +27,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node scripts/preview.mjs',
+      command: `node scripts/preview.mjs --port ${port} --bypass-lock`,
       url: `http://localhost:${port}/`,
       env: { MOCK_PORT: mockPort },
       reuseExistingServer: false,

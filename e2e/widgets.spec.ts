@@ -18,3 +18,12 @@ test.describe('widgets in a real browser', () => {
     await expect.poll(() => page.locator('.fu-tab__strip').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
   })
 })
+
+test('a form built from the common widgets, with its region picker', async ({ page }) => {
+  await page.goto(`${FIXTURE_URL}?c=form`)
+  await expect(page.locator('.page-body')).toBeVisible()
+  await screenshot(page, 'form')
+  await page.goto(`${FIXTURE_URL}?c=form&open=region`)
+  await expect(page.locator('.van-picker')).toBeVisible()
+  await screenshot(page, 'form-region')
+})
