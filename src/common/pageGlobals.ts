@@ -1,6 +1,6 @@
 // The global page members: services, template values, helpers and display functions that
 // every page and widget uses without importing them. Scripts import the same services.
-import type { App } from 'vue'
+import { shallowRef, type App } from 'vue'
 import { navigateBack, navigateTo, previewImage, setClipboardData, setNavigationBarTitle as setTitle, switchTab } from '@/kit'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, RESOURCES_PATH, STATIC_URL, needLoginPages } from '@/config'
 import { t } from '@/locale'
@@ -13,7 +13,20 @@ import { validate } from './utils/validate'
 import * as util from './utils/util'
 import { syncUniApi } from './utils/util'
 import { frontPrice, laterPrice } from './utils/price'
-import { richTextFormat } from './utils/richText'
+
+type RichText = typeof import('./utils/richText')
+const richText = shallowRef<RichText | null>(null)
+let richTextLoad: Promise<unknown> | undefined
+
+/**
+ * The template form of `richTextFormat`: the sanitizer loads on first use, off the first screen;
+ * until then it gives "" and the template renders again once it is there.
+ */
+function richTextFormat(html: unknown): string {
+  if (richText.value) return richText.value.richTextFormat(html)
+  richTextLoad ??= import('./utils/richText').then((m) => (richText.value = m))
+  return ''
+}
 
 /** The chat message list's picture folder: the same pictures as `STATIC_URL`. */
 export const BASE_STATIC_URL = STATIC_URL
