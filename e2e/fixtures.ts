@@ -25,3 +25,16 @@ export function visiblePage(page: Page) {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
+
+/** Signs in through the password page (the demo account unless told) and waits for the home tab. */
+export async function signIn(page: Page, account: { mobile: string; password: string } = DEMO): Promise<void> {
+  // a fresh load: a hash-only navigation would leave the open app as it is
+  await page.goto('about:blank')
+  await page.goto('/#/pages/tabBar/loginPage/loginPage')
+  const form = visiblePage(page)
+  await form.getByPlaceholder('请输入手机号').fill(account.mobile)
+  await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(account.password)
+  await form.getByRole('checkbox').click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/shouye/shouye')
+}
