@@ -31,8 +31,10 @@ beforeEach(() => {
   info = vi.spyOn(message, 'info')
   localStorage.clear()
 })
-afterEach(() => {
+afterEach(async () => {
   info.mockRestore()
+  // navigations are app-wide: let those a test started end before the next test builds its stack
+  await Promise.allSettled(vi.mocked(redirectTo).mock.results.map((r) => r.value))
   vi.mocked(redirectTo).mockClear()
 })
 
@@ -118,8 +120,6 @@ describe('reset', () => {
 
     await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/tabBar/loginPage/loginPage' }), { timeout: 2000 })
     expect(Date.now() - toastAt).toBeGreaterThanOrEqual(350)
-    // the navigation is app-wide: let it finish before the next test builds its stack
-    await Promise.resolve(vi.mocked(redirectTo).mock.results[0].value).catch(() => undefined)
   })
 
   it("a refused code shows the server's message, keeps the form and the old password", async () => {

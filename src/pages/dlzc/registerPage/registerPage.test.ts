@@ -34,8 +34,11 @@ beforeEach(() => {
   info = vi.spyOn(message, 'info')
   localStorage.clear()
 })
-afterEach(() => {
+afterEach(async () => {
   info.mockRestore()
+  // navigations are app-wide: let those a test started end before the next test builds its stack
+  const started = [navigateTo, redirectTo].flatMap((fn) => vi.mocked(fn).mock.results.map((r) => r.value))
+  await Promise.allSettled(started)
   vi.mocked(navigateTo).mockClear()
   vi.mocked(redirectTo).mockClear()
 })

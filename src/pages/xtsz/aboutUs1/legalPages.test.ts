@@ -28,9 +28,11 @@ let info: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   info = vi.spyOn(message, 'info')
 })
-afterEach(() => {
-  vi.mocked(navigateTo).mockClear()
+afterEach(async () => {
   info.mockRestore()
+  // navigations are app-wide: let those a test started end before the next test builds its stack
+  await Promise.allSettled(vi.mocked(navigateTo).mock.results.map((r) => r.value))
+  vi.mocked(navigateTo).mockClear()
 })
 
 const pages = [
