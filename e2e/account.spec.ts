@@ -1,4 +1,5 @@
-import { test, expect, visiblePage, screenshot, DEMO, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, visiblePage, screenshot, DEMO } from './fixtures'
 
 const HOME = 'pages/tabBar/shouye/shouye'
 const LOGIN = 'pages/tabBar/loginPage/loginPage'
@@ -6,7 +7,7 @@ const REGISTER = 'pages/dlzc/registerPage/registerPage'
 const RESET = 'pages/dlzc/forgotPasswordPage/forgotPasswordPage'
 const NEW_MOBILE = '15800002222'
 
-const storage = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+const storage = (page: Page, key: string) => page.evaluate((k: string) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 async function askCode(page: Page) {
   const button = visiblePage(page).getByRole('button', { name: '获取验证码' })
