@@ -8,5 +8,6 @@ import { register as content } from './content.ts'
 import { register as chat } from './chat.ts'
 import { register as auth } from './auth.ts'
 import { register as upload } from './upload.ts'
+import { register as address } from './address.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address]
