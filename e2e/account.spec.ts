@@ -30,6 +30,7 @@ test('a new number registers and is signed in on the home tab', async ({ page, r
   await askCode(page)
   await form.getByPlaceholder('请输入验证码').fill(DEMO.code)
   await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('abc123')
+  await expect(page.locator('.van-toast')).toBeHidden()
   await screenshot(page, 'register')
 
   await form.getByRole('button', { name: '注册', exact: true }).click()

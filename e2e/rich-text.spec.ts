@@ -18,6 +18,17 @@ test('the agreement page shows the server column as formatted text', async ({ pa
   await screenshot(page, 'agreement')
 })
 
+test('the about page shows the site information with its filing number', async ({ page }) => {
+  await page.goto('/#/pages/xtsz/aboutUs1/aboutUs1')
+  const about = visiblePage(page)
+  await expect(about.getByText('Tazuri 闲置')).toBeVisible()
+  await expect(about.getByRole('link', { name: '粤ICP备2023081234号-2A' })).toHaveAttribute('href', 'https://beian.miit.gov.cn/')
+  await expect(about.locator('.aboutUs1_fd-foot')).toContainText('ICP备案号：粤ICP备2023081234号-2A')
+  await screenshot(page, 'about')
+  await about.getByRole('button', { name: '证照信息' }).click()
+  await expect(visiblePage(page).getByText('粤B2-20231234')).toBeVisible()
+})
+
 for (const c of richTextCases) {
   test(`agreement body: ${c.name}`, async ({ page, request }) => {
     const alerts: string[] = []
