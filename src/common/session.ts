@@ -22,7 +22,6 @@
 //     binding page (storage `Wxinfo_tmp` written), or nothing further.
 import { HOME_PAGE_URL } from '@/config'
 import { apiUrls } from '@/config/apiUrls'
-import { globalData } from '@/common/globalData'
 import { http, isOk, type ApiReply } from '@/common/utils/request'
 import { message } from '@/common/utils/message'
 import { reportPushCid } from '@/common/utils/pushReport'
@@ -183,17 +182,8 @@ export function startSession(user: UserInfo, path: SessionPath, overrides: Parti
  */
 export async function undoCancellation(user: Partial<UserInfo>): Promise<boolean> {
   let res: ApiReply | undefined
-  // the request service reads the global token when the call is made; lend it the kept one
-  const held = globalData.token
-  globalData.token = String(user.user_token ?? '')
-  let pending: Promise<ApiReply>
   try {
-    pending = http.post(apiUrls.post661a5adf8203b, { user_id: user.id })
-  } finally {
-    globalData.token = held
-  }
-  try {
-    res = await pending
+    res = await http.post(apiUrls.post661a5adf8203b, { user_id: user.id }, { token: String(user.user_token ?? '') })
   } catch {
     return false
   }

@@ -34,6 +34,8 @@ export type Fields = Record<string, unknown>
 export interface RequestOptions {
   /** ms before the request is given up; 60000 when left out */
   timeout?: number
+  /** the session token to send instead of the signed-in one (an account not yet signed in) */
+  token?: string
 }
 
 export const REQUEST_TIMEOUT = 60_000
@@ -91,9 +93,9 @@ function fail(kind: FailureKind, method: string, path: string, status = 0): Requ
   return err
 }
 
-function headers(json: boolean): Record<string, string> {
+function headers(json: boolean, token?: string): Record<string, string> {
   const h: Record<string, string> = {
-    [tokenName]: globalData.token || '',
+    [tokenName]: token ?? (globalData.token || ''),
     'Accept-Language': globalData.locale || 'zh-Hans',
     'Accept-Serial': SERIAL,
   }
@@ -131,7 +133,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields | un
   try {
     const res = await fetch(url, {
       method,
-      headers: headers(method === 'POST'),
+      headers: headers(method === 'POST', options.token),
       body: method === 'POST' ? JSON.stringify(fields ?? {}) : undefined,
       signal: controller.signal,
     })
