@@ -48,7 +48,7 @@ test('the demo account signs in by password, signs out, and signs in again by SM
   expect(await stored(page, 'USER_TOKEN')).toBe('token-1001')
   expect(await stored(page, 'USER_INFO')).toMatchObject({ id: 1001, mobile: DEMO.mobile })
   expect(await stored(page, 'userinfo')).toMatchObject({ id: 1001 })
-  await expect.poll(() => conns(page)).toContain('im1001')
+  await expect.poll(() => conns(page)).toContain('user-1001')
 
   // signing out: storage cleared, the app started afresh
   await page.evaluate(() => localStorage.clear())
@@ -96,7 +96,7 @@ test('an account with a pending cancellation: "取消" stays signed out, "确认
   expect(await stored(page, 'token')).toBe('token-1003')
   expect(await stored(page, 'id')).toBe(1003)
   expect(await stored(page, 'USER_INFO')).toMatchObject({ id: 1003, is_cancel: 0 })
-  await expect.poll(() => conns(page)).toContain('im1003')
+  await expect.poll(() => conns(page)).toContain('user-1003')
 
   // the account is an ordinary one now: the next sign-in goes straight through
   await page.evaluate(() => localStorage.clear())

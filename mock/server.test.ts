@@ -416,25 +416,25 @@ describe('chat socket', () => {
 
   it('a good announcement is recorded and joins the user to his pushes', async () => {
     const s = await open()
-    const answer = await s.timeout(2000).emitWithAck('conn', { uid: 'im1001', userSig: 'sig-im1001', push_client_id: 'cid-1' })
+    const answer = await s.timeout(2000).emitWithAck('conn', { uid: 'user-1001', userSig: 'sig-user-1001', push_client_id: 'cid-1' })
     expect(answer).toMatchObject({ code: 1 })
     expect(await (await control('GET', '/__mock/conns')).json()).toEqual([
-      { uid: 'im1001', push_client_id: 'cid-1', at: expect.any(Number) },
+      { uid: 'user-1001', push_client_id: 'cid-1', at: expect.any(Number) },
     ])
     const got = new Promise((resolve) => s.once('message', resolve))
-    expect(mock.pushToUser('im1001', 'message', { text: '你好' })).toBe(1)
+    expect(mock.pushToUser('user-1001', 'message', { text: '你好' })).toBe(1)
     expect(await got).toEqual({ text: '你好' })
-    expect(mock.pushToUser('im1002', 'message', {})).toBe(0)
+    expect(mock.pushToUser('user-1002', 'message', {})).toBe(0)
   })
 
   it('a signature the server handed out is accepted', async () => {
     const s = await open()
-    const sig = mock.state.issueChatSig('im1002')
-    expect(await s.timeout(2000).emitWithAck('conn', { uid: 'im1002', userSig: sig, push_client_id: '' })).toMatchObject({ code: 1 })
+    const sig = mock.state.issueChatSig('user-1002')
+    expect(await s.timeout(2000).emitWithAck('conn', { uid: 'user-1002', userSig: sig, push_client_id: '' })).toMatchObject({ code: 1 })
   })
 
   it.each([
-    ['a wrong signature', { uid: 'im1001', userSig: 'sig-im1002', push_client_id: 'c' }],
+    ['a wrong signature', { uid: 'user-1001', userSig: 'sig-user-1002', push_client_id: 'c' }],
     ['an unknown uid', { uid: 'im9999', userSig: 'sig-im9999', push_client_id: 'c' }],
     ['no credentials', {}],
     ['no payload', undefined],

@@ -66,7 +66,7 @@ describe('users', () => {
     ['token', () => state.userByToken('token-1002')],
     ['mobile', () => state.userByMobile('13900139000')],
     ['id', () => state.userById('1002')],
-    ['chat uid', () => state.userByChatUid('im1002')],
+    ['chat uid', () => state.userByChatUid('user-1002')],
   ])('found by %s', (_name, find) => {
     expect(find()?.nickname).toBe('旧物新主')
   })
@@ -112,19 +112,19 @@ describe('users', () => {
 
 describe('chat signatures', () => {
   it('accepts the seed signature and issued ones, for their own uid only', () => {
-    const sig = state.issueChatSig('im1001')
+    const sig = state.issueChatSig('user-1001')
     const cases: [unknown, unknown, boolean][] = [
-      ['im1001', 'sig-im1001', true],
-      ['im1001', sig, true],
-      ['im1002', sig, false],
-      ['im1001', 'sig-im1002', false],
+      ['user-1001', 'sig-user-1001', true],
+      ['user-1001', sig, true],
+      ['user-1002', sig, false],
+      ['user-1001', 'sig-user-1002', false],
       ['im9999', 'sig-im9999', false],
-      ['im1001', undefined, false],
-      [{ toString: () => 'im1001' }, 'sig-im1001', false],
+      ['user-1001', undefined, false],
+      [{ toString: () => 'user-1001' }, 'sig-user-1001', false],
     ]
     for (const [uid, userSig, valid] of cases) expect([uid, userSig, state.chatSigValid(uid, userSig)]).toEqual([uid, userSig, valid])
     state.reset()
-    expect(state.chatSigValid('im1001', sig)).toBe(false)
+    expect(state.chatSigValid('user-1001', sig)).toBe(false)
   })
 })
 

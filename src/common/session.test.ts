@@ -23,8 +23,8 @@ const demo = (over: Partial<UserInfo> = {}): UserInfo => ({
   client_id: '',
   phone: '',
   is_cancel: 0,
-  chat_uid: 'im1001',
-  chat_user_key: 'key-im1001',
+  chat_uid: 'user-1001',
+  chat_user_key: 'key-user-1001',
   ...over,
 })
 
@@ -74,7 +74,7 @@ describe('session start', () => {
 
     await chatDone
     expect((await logged(mock.server.url, '632c15f4af88d')).length).toBe(chat ? 1 : 0)
-    if (chat) expect(store.WSURL?.uid).toBe('im1001')
+    if (chat) expect(store.WSURL?.uid).toBe('user-1001')
 
     expect(stack.at(-1)?.route).not.toBe(HOME)
     await home

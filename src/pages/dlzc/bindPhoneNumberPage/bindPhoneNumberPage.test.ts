@@ -103,7 +103,7 @@ describe('phone binding', () => {
   it('a pending cancellation opens the popup, whose mask closes it without a change', async () => {
     await mockControl(mock.server.url, '/__mock/override', {
       path: `/api/m14603/${BIND}`,
-      reply: { code: 1, msg: '绑定成功', data: { userinfo: { user_token: 'token-1003', id: 1003, is_cancel: 1, chat_uid: 'im1003', chat_user_key: 'key-im1003' } } },
+      reply: { code: 1, msg: '绑定成功', data: { userinfo: { user_token: 'token-1003', id: 1003, is_cancel: 1, chat_uid: 'user-1003', chat_user_key: 'key-user-1003' } } },
     })
     const { el } = await open()
     await fill(el(), ['13700137000', '1234', 'a123456'])

@@ -94,7 +94,7 @@ describe('SMS-code sign-in', () => {
     expect(getStorageSync('token')).toBe('token-1001')
     expect(getStorageSync('USER_INFO')).toMatchObject({ id: 1001 })
     await vi.waitFor(() => expect(topRoute()).toBe(HOME), { timeout: 2000 })
-    expect((await logged(mock.server.url, '632c15f4af88d'))[0].fields).toEqual({ uid: 'im1001', user_key: 'key-im1001' })
+    expect((await logged(mock.server.url, '632c15f4af88d'))[0].fields).toEqual({ uid: 'user-1001', user_key: 'key-user-1001' })
     expect(await logged(mock.server.url, PUSH)).toEqual([])
   })
 
