@@ -8,6 +8,7 @@ import PageStack from '@/kit/PageStack.vue'
 import { reLaunch, resetStack, stack } from '@/kit/router'
 import type { PageInstance } from '@/kit/page'
 import { setupApp } from '@/setup'
+import { useStore } from '@/store'
 import type { MockServer } from '../mock/server'
 
 export interface Shell {
@@ -30,6 +31,7 @@ export function mountShell(): Shell {
 }
 
 export function unmountShell(): void {
+  if (current) useStore(current.pinia).closeWS()
   resetStack()
   current?.wrapper.unmount()
   current = undefined

@@ -24,7 +24,7 @@ const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 function newUser(state: MockState, mobile: string, password: string): MockUser {
   const start = Math.max(0, ...state.db.users.map((u) => u.id)) + 1
   const id = state.nextId('user', start)
-  const chat = `im${id}`
+  const chat = `user-${id}`
   return {
     user_token: `token-${id}-${randomUUID()}`,
     id,

@@ -265,6 +265,14 @@ export const useStore = defineStore('app', () => {
    * Keeps the chat credentials and opens the channel to their socket URL, closing an earlier one.
    * A record without a socket URL changes nothing (false).
    */
+  /** Closes the chat channel, keeping the credentials (the app or a test shutting down). */
+  function closeWS(): void {
+    channelGeneration++
+    channel?.close()
+    channel = null
+    socket.value = null
+  }
+
   function updateWS(creds: WSURL): boolean {
     if (!creds || typeof creds !== 'object' || !creds.wss_socket_url) {
       console.log('[chat] no socket address in the chat credentials; channel unchanged')
@@ -547,6 +555,7 @@ export const useStore = defineStore('app', () => {
     appSearchHistoryDel,
     appSearchHistoryClean,
     updateWS,
+    closeWS,
     loadClientid,
     SET_SESSION_LIST,
     ADD_USER_SESSION_LIST,
