@@ -57,8 +57,15 @@ describe('verification code', () => {
   it.each([
     ['no number', {}],
     ['a number that is no phone', { mobile: '1380013', type: '1' }],
+    ['a registration code to a registered number', { mobile: '13800138000', type: '1' }],
+    ['a reset code to an unknown number', { mobile: '13612345678', type: '2' }],
+    ['a sign-in code to an unknown number', { mobile: '13612345678', type: '3' }],
   ])('refuses %s', async (_name, body) => {
     expect((await post(SEND, body)).code).not.toBe(1)
+  })
+
+  it('sends a registration code to a new number', async () => {
+    expect(await post(SEND, { mobile: '13612345678', type: '1' })).toMatchObject({ code: 1 })
   })
 
   it('limits the sends to one number', async () => {
