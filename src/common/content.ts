@@ -1,0 +1,56 @@
+// Content columns (agreements, policies, notices by column id) and the site information.
+import { apiUrls } from '@/config/apiUrls'
+import { http, isOk } from '@/common/utils/request'
+import { message } from '@/common/utils/message'
+
+export interface ColumnContent {
+  aid: number | string
+  name: string
+  thumb_img: string
+  content: string
+  introduce: string
+}
+
+export interface SiteInfo {
+  app_logo: string
+  web_site_title: string
+  web_site_copyright: string
+  app_icp: string
+  license: string
+  [key: string]: unknown
+}
+
+export const emptyColumn = (): ColumnContent => ({ aid: '', name: '', thumb_img: '', content: '', introduce: '' })
+export const emptySite = (): SiteInfo => ({ app_logo: '', web_site_title: '', web_site_copyright: '', app_icp: '', license: '' })
+
+const logFailure = (what: string, e: unknown) => console.log(what, e instanceof Error ? e.message : e)
+
+/** The column's record; null when the server refuses (its `msg` shown) or no answer comes. */
+export async function getColumnContent(columnId: string): Promise<ColumnContent | null> {
+  try {
+    const res = await http.get<ColumnContent>(apiUrls.post641568f1b6f87, { column_id: columnId })
+    if (!isOk(res.data)) {
+      message.info(res.data.msg)
+      return null
+    }
+    return { ...emptyColumn(), ...res.data.data }
+  } catch (e) {
+    logFailure(`column ${columnId} failed`, e)
+    return null
+  }
+}
+
+/** The site information; null when the server refuses (its `msg` shown) or no answer comes. */
+export async function getSiteInfo(): Promise<SiteInfo | null> {
+  try {
+    const res = await http.get<SiteInfo>(apiUrls.post64cdb895b79ba)
+    if (!isOk(res.data)) {
+      message.info(res.data.msg)
+      return null
+    }
+    return { ...emptySite(), ...res.data.data }
+  } catch (e) {
+    logFailure('site information failed', e)
+    return null
+  }
+}
