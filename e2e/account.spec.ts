@@ -55,11 +55,15 @@ test('a new number registers and is signed in on the home tab', async ({ page, r
   const again = visiblePage(page)
   await again.getByPlaceholder('请输入手机号').fill(NEW_MOBILE)
   await again.getByRole('checkbox').click()
-  await askCode(page)
+  // the server sends no registration code to a registered number, and the button does not count down
+  await again.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '该手机号已注册' })).toBeVisible()
+  await expect(again.getByRole('button', { name: '获取验证码' })).toBeVisible()
+  // nor does a registration with a code go through
   await again.getByPlaceholder('请输入验证码').fill(DEMO.code)
   await again.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('abc123')
   await again.getByRole('button', { name: '注册', exact: true }).click()
-  await expect(page.locator('.van-toast').filter({ hasText: '该手机号已注册' })).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: /该手机号已注册|验证码/ })).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-page', REGISTER)
 })
 
