@@ -23,7 +23,7 @@ export function visiblePage(page: Page) {
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` })
+  await page.screenshot({ path: `screenshots/${name}.png` })
 }
 
 /** Signs in through the password page (the demo account unless told) and waits for the home tab. */
