@@ -1,4 +1,5 @@
 // Placeholder pictures drawn in code: a PNG encoder and two drawings.
+import { readFileSync } from 'node:fs'
 import { crc32, deflateSync } from 'node:zlib'
 
 /** Encodes 8-bit RGBA pixels (row by row, 4 bytes each) as a PNG. */
@@ -195,6 +196,97 @@ export function drawStar(kind: 'xin' | 'b_xin' | 'h_xin', size = 64): Buffer {
 
 const STARS = new Set(['xin', 'b_xin', 'h_xin'])
 
+/** A stroke along a segment, `width` wide with round ends. */
+function segment(ax: number, ay: number, bx: number, by: number, width: number) {
+  return (x: number, y: number) => {
+    const dx = bx - ax
+    const dy = by - ay
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
+    return width / 2 - Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) + 0.5
+  }
+}
+
+/** A ring: a circle's outline `width` wide. */
+function ring(cx: number, cy: number, r: number, width: number) {
+  return (x: number, y: number) => width / 2 - Math.abs(Math.hypot(x - cx, y - cy) - r) + 0.5
+}
+
+const GREEN: RGB = [101, 187, 112]
+const GREY: RGB = [190, 190, 190]
+const WHITE: RGB = [255, 255, 255]
+
+/** The app's own pictures that pages address by number: icons, marks, the logo and backgrounds. */
+const named: Record<string, () => Buffer> = {
+  // the app logo, the same picture the app ships
+  '350': () => readFileSync(new URL('../src/static/logo.png', import.meta.url)),
+  // sign-in backgrounds: a light green wash that fades to white
+  '351': () => wash(750, 700),
+  '411': () => wash(750, 700),
+  // WeChat sign-in button: a green disc with two white speech bubbles
+  '3': () => {
+    const c = new Canvas(96, 96)
+    c.paint([7, 193, 96], 1, ellipse(48, 48, 47, 47))
+    c.paint(WHITE, 1, ellipse(40, 42, 20, 16))
+    c.paint([7, 193, 96], 1, ellipse(58, 56, 17, 14))
+    c.paint(WHITE, 1, ellipse(58, 56, 15, 12))
+    return c.png()
+  },
+  // ticks: on (green disc with a white check) and off (grey ring)
+  '399': () => {
+    const c = new Canvas(48, 48)
+    c.paint(GREEN, 1, ellipse(24, 24, 22, 22))
+    c.paint(WHITE, 1, segment(14, 25, 21, 32, 4))
+    c.paint(WHITE, 1, segment(21, 32, 34, 17, 4))
+    return c.png()
+  },
+  '277': () => {
+    const c = new Canvas(48, 48)
+    c.paint(GREY, 1, ring(24, 24, 20, 3))
+    return c.png()
+  },
+  '6': () => {
+    const c = new Canvas(48, 48)
+    c.paint(GREY, 1, ring(24, 24, 20, 3))
+    return c.png()
+  },
+  // delete: a bin outline
+  '136': () => {
+    const c = new Canvas(48, 48)
+    const g: RGB = [153, 153, 153]
+    c.paint(g, 1, segment(10, 13, 38, 13, 3))
+    c.paint(g, 1, segment(19, 8, 29, 8, 3))
+    c.paint(g, 1, segment(14, 16, 16, 40, 3))
+    c.paint(g, 1, segment(34, 16, 32, 40, 3))
+    c.paint(g, 1, segment(16, 40, 32, 40, 3))
+    return c.png()
+  },
+  // edit: a pencil
+  '119': () => {
+    const c = new Canvas(48, 48)
+    const g: RGB = [153, 153, 153]
+    c.paint(g, 1, segment(14, 34, 34, 14, 6))
+    c.paint(g, 1, segment(10, 38, 13, 35, 3))
+    c.paint(g, 1, segment(10, 41, 38, 41, 2))
+    return c.png()
+  },
+  // a loading spinner: a ring with a green arc
+  loading: () => {
+    const c = new Canvas(64, 64)
+    c.paint([230, 230, 230], 1, ring(32, 32, 24, 6))
+    c.paint(GREEN, 1, (x, y) => (Math.atan2(y - 32, x - 32) < -Math.PI / 2 ? 0 : Math.atan2(y - 32, x - 32) > 0 ? 0 : ring(32, 32, 24, 6)(x, y)))
+    return c.png()
+  },
+}
+
+function wash(w: number, h: number): Buffer {
+  const c = new Canvas(w, h)
+  c.paint([236, 248, 238], 1, () => 1)
+  c.paint([255, 255, 255], 1, (_x, y) => y / h)
+  c.paint([210, 238, 215], 0.6, ellipse(w * 0.85, h * 0.12, w * 0.35, w * 0.35, w * 0.2))
+  c.paint([220, 242, 224], 0.5, ellipse(w * 0.1, h * 0.35, w * 0.22, w * 0.22, w * 0.15))
+  return c.png()
+}
+
 const cache = new Map<string, Buffer>()
 const CACHE_LIMIT = 300
 
@@ -203,7 +295,7 @@ export function placeholderPng(name: string): Buffer {
   let png = cache.get(name)
   if (!png) {
     if (cache.size >= CACHE_LIMIT) cache.clear()
-    png = STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : drawPlaceholder(name)
+    png = STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named[name]?.() ?? drawPlaceholder(name))
     cache.set(name, png)
   }
   return png
