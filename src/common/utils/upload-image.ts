@@ -311,7 +311,14 @@ export class UploadImage {
       this.complete?.(this.data)
     } finally {
       hideLoading()
+      this.forget()
     }
+  }
+
+  /** The credentials live no longer than the run. */
+  private forget(): void {
+    this.resData = false
+    this.S3 = null
   }
 
   /** The run ends early: the indicator goes and `fail` hears why; `show` also tells the user. */
@@ -319,6 +326,7 @@ export class UploadImage {
     if (this.ended) return
     this.ended = true
     hideLoading()
+    this.forget()
     if (show) message.info(text)
     this.fail?.(text)
   }
