@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import ZeldoImagesUpload from './zeldo-images-upload.vue'
 import type { UploadList, UploadOptions } from '@/common/utils/upload-image'
 
@@ -157,5 +158,43 @@ describe('preview and delete', () => {
     expect(w.emitted('update:imgList')).toEqual([[three.slice(0, 2)]])
     await w.find('.add').trigger('click')
     expect(kit.chooseImage).toHaveBeenCalled()
+  })
+})
+
+describe('the grid companions', () => {
+  // what a companion does: a tap calls `hand-method` on the nearest ancestor named `hand-name`
+  const Companion = defineComponent({
+    props: { handName: { type: String, required: true }, handMethod: { type: String, required: true }, handIndex: { type: Number, default: undefined } },
+    methods: {
+      tap() {
+        let parent: ComponentPublicInstance | null = this.$parent
+        while (parent && parent.$options.name !== this.handName) parent = parent.$parent
+        const fn = (parent as unknown as Record<string, (i?: number) => void> | null)?.[this.handMethod]
+        fn?.(this.handIndex)
+      },
+    },
+    render() {
+      return h('i', { class: `c-${this.handMethod}`, onClick: this.tap })
+    },
+  })
+
+  it('find the widget by its name and reach its methods', async () => {
+    kit.chooseImage.mockRejectedValue(new Error('cancel'))
+    const w = mount(ZeldoImagesUpload, {
+      props: { imgList: ['https://a/1.png', 'https://a/2.png'] },
+      slots: {
+        default: () => [
+          h(Companion, { handName: 'zeldo-images-upload', handMethod: 'delImage', handIndex: 1 }),
+          h(Companion, { handName: 'zeldo-images-upload', handMethod: 'previewImage', handIndex: 0 }),
+          h(Companion, { handName: 'zeldo-images-upload', handMethod: 'manyChooseImage' }),
+        ],
+      },
+    })
+    await w.find('.c-delImage').trigger('click')
+    await w.find('.c-previewImage').trigger('click')
+    await w.find('.c-manyChooseImage').trigger('click')
+    expect(w.emitted('update:imgList')).toEqual([[['https://a/1.png']]])
+    expect(kit.previewImage).toHaveBeenCalledWith({ urls: ['https://a/1.png', 'https://a/2.png'], current: 0 })
+    expect(kit.chooseImage).toHaveBeenCalledTimes(1)
   })
 })
