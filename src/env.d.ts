@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   /** chat socket origin; empty means the page's own origin */
   readonly VITE_SOCKET_URL?: string
   readonly VITE_PROJECT_ID?: string
+  /** key of the enciphered upload configuration (32 bytes, hex or base64) */
+  readonly VITE_UPLOAD_CONFIG_KEY?: string
 }
 
 declare module '*.vue' {

@@ -73,7 +73,7 @@ export function createAesCipher(key: () => string | undefined): UploadCipher {
   }
 }
 
-const buildKey = (): string | undefined => import.meta.env.VITE_UPLOAD_CONFIG_KEY as string | undefined
+const buildKey = (): string | undefined => import.meta.env.VITE_UPLOAD_CONFIG_KEY
 
 /** The app's cipher: AES-256-CBC with the build's key. */
 export const defaultCipher: UploadCipher = createAesCipher(buildKey)
