@@ -43,7 +43,7 @@ for (const [label, deploy, stored, encrypt] of stores) {
     await page.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles(await pictures(request))
 
-    const shown = page.locator('.grid-pic')
+    const shown = page.locator('.grid-pic img')
     await expect(shown).toHaveCount(2)
     for (const img of await shown.all()) {
       await expect(img).toHaveAttribute('src', stored)

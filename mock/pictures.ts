@@ -269,6 +269,22 @@ const named: Record<string, () => Buffer> = {
     c.paint(g, 1, segment(10, 41, 38, 41, 2))
     return c.png()
   },
+  // the add tile of the picture grid: a light box with a grey plus
+  '223': () => {
+    const c = new Canvas(210, 210)
+    c.paint([245, 245, 245], 1, () => 1)
+    c.paint([200, 200, 200], 1, segment(105, 75, 105, 135, 6))
+    c.paint([200, 200, 200], 1, segment(75, 105, 135, 105, 6))
+    return c.png()
+  },
+  // the empty video cover: a dark box with a white play mark
+  '127': () => {
+    const c = new Canvas(320, 320)
+    c.paint([60, 60, 60], 1, () => 1)
+    c.paint(WHITE, 0.9, ring(160, 160, 50, 6))
+    c.paint(WHITE, 0.9, (x, y) => (x > 145 && x < 185 && Math.abs(y - 160) < (185 - x) * 0.6 ? 1 : 0))
+    return c.png()
+  },
   // a loading spinner: a ring with a green arc
   loading: () => {
     const c = new Canvas(64, 64)
