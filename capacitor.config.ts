@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     LocalNotifications: { iconColor: '#00DB0A' },
+    // the status bar is white with dark text; page content runs under it
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#FFFFFF' },
   },
 }
 

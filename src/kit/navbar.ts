@@ -1,5 +1,6 @@
 import { settle, type Callbacks } from './platform'
 import { top } from './router'
+import { applyStatusBarText } from './statusBar'
 
 export function setNavigationBarTitle(opts: { title: string } & Callbacks<void>): Promise<void> {
   return settle('setNavigationBarTitle', () => {
@@ -14,7 +15,10 @@ export function setNavigationBarColor(opts: { frontColor?: string; backgroundCol
   return settle('setNavigationBarColor', () => {
     const page = top()
     if (!page) throw new Error('no page')
-    if (opts.frontColor) page.view.frontColor = opts.frontColor
+    if (opts.frontColor) {
+      page.view.frontColor = opts.frontColor
+      applyStatusBarText(opts.frontColor)
+    }
     if (opts.backgroundColor) page.view.backgroundColor = opts.backgroundColor
   }, opts)
 }

@@ -4,6 +4,7 @@ import { nextTick, shallowReactive, type Component } from 'vue'
 import { findPage, isTabPage, entryPagePath, type PageEntry } from '@/pages'
 import { callHooks, createPageInstance, type PageInstance, type Query } from './page'
 import { settle, type Callbacks } from './platform'
+import { applyStatusBarText } from './statusBar'
 
 const pageModules = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
 
@@ -85,6 +86,7 @@ function hide(page: PageInstance | undefined): void {
 
 function show(page: PageInstance): void {
   page.view.visible = true
+  applyStatusBarText(page.view.frontColor)
   callHooks(page.hooks.show)
 }
 
