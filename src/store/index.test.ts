@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick, watch } from 'vue'
 import { http, type ApiReply } from '@/common/utils/request'
 import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
@@ -163,6 +164,40 @@ describe('conversations', () => {
     store.SET_SESSION_LIST([session('user-old')])
     store.SET_SESSION_LIST(data)
     expect(store.sessionUserList.map((s) => s.to)).toEqual(peers)
+  })
+})
+
+describe('a list changed in place is announced', () => {
+  type Store = ReturnType<typeof useStore>
+  it.each<[string, 'sessionUserList' | 'messageList', (s: Store) => void]>([
+    ['UPDATE_SESSION_HAS_READ', 'sessionUserList', (s) => s.UPDATE_SESSION_HAS_READ('C2C-user-2')],
+    ['ADD_USER_SESSION_LIST', 'sessionUserList', (s) => s.ADD_USER_SESSION_LIST({ id: 'C2C-user-5', obj: session('user-5') })],
+    ['UPDATE_MESSAGE_LIST (the preview)', 'sessionUserList', (s) => s.UPDATE_MESSAGE_LIST({ to: 'user-2', list: [msg(4)] })],
+    ['UPDATE_MESSAGE_LIST (the conversation)', 'messageList', (s) => s.UPDATE_MESSAGE_LIST({ to: 'user-2', list: [msg(4)] })],
+    ['SET_MESSAGE_LIST of a cached peer', 'messageList', (s) => s.SET_MESSAGE_LIST({ to: 'user-2', list: [], next_msgid: '' })],
+    ['UPDATE_MESSAGE_CHEKC', 'messageList', (s) => s.UPDATE_MESSAGE_CHEKC({ msgid: 1 })],
+    ['UPDATE_MESSAGE_CHEKC_ALL', 'messageList', (s) => s.UPDATE_MESSAGE_CHEKC_ALL({ to: 'user-2', msgid: '' })],
+    ['UPDATE_MESSAGE_AUTO_STATUS', 'messageList', (s) => s.UPDATE_MESSAGE_AUTO_STATUS({ msgid: 1, status: true })],
+    ['UPDATE_REMOVE_MESSAGE_LIST', 'messageList', (s) => s.UPDATE_REMOVE_MESSAGE_LIST({ to: 'user-2', msgid: 1 })],
+  ])('%s reaches a page watching %s', async (_name, list, mutate) => {
+    store.SET_SESSION_LIST([session('user-2', 3)])
+    store.SET_MESSAGE_LIST({ to: 'user-2', list: [msg(1, { type: 3 })], next_msgid: '' })
+    const seen = vi.fn()
+    const stop = watch(() => store[list], seen)
+    mutate(store)
+    await nextTick()
+    stop()
+    expect(seen).toHaveBeenCalledTimes(1)
+  })
+
+  it('an id that matches no session announces nothing', async () => {
+    store.SET_SESSION_LIST([session('user-2', 3)])
+    const seen = vi.fn()
+    const stop = watch(() => store.sessionUserList, seen)
+    store.UPDATE_SESSION_HAS_READ('C2C-nobody')
+    await nextTick()
+    stop()
+    expect(seen).not.toHaveBeenCalled()
   })
 })
 

@@ -315,6 +315,14 @@ export const useStore = defineStore('app', () => {
 
   // ---- session list
 
+  // a list whose elements changed in place is handed out anew, so pages watching it respond
+  const announceSessions = () => {
+    sessionUserList.value = [...sessionUserList.value]
+  }
+  const announceMessages = () => {
+    messageList.value = [...messageList.value]
+  }
+
   function SET_SESSION_LIST(data: unknown) {
     const list = Array.isArray(data)
       ? data
@@ -326,11 +334,17 @@ export const useStore = defineStore('app', () => {
 
   function ADD_USER_SESSION_LIST({ id, obj }: { id: string; obj: ChatSession }) {
     if (sessionUserList.value.some((s) => s.session_id === id)) return
-    sessionUserList.value.push(obj)
+    sessionUserList.value = [...sessionUserList.value, obj]
   }
 
   function UPDATE_SESSION_HAS_READ(id: string) {
-    for (const s of sessionUserList.value) if (s.session_id === id) s.noread = 0
+    let changed = false
+    for (const s of sessionUserList.value) {
+      if (s.session_id !== id) continue
+      s.noread = 0
+      changed = true
+    }
+    if (changed) announceSessions()
   }
 
   function UPDATE_SESSION_USER_LIST(id: string) {
@@ -344,14 +358,17 @@ export const useStore = defineStore('app', () => {
     if (entry) {
       entry.list = list
       entry.next_msgid = next_msgid
-    } else messageList.value.push({ to, list, next_msgid })
+      announceMessages()
+    } else messageList.value = [...messageList.value, { to, list, next_msgid }]
   }
 
   function UPDATE_MESSAGE_LIST({ to, list }: { to: string; list: ChatMessage[] }) {
     const messages = Array.isArray(list) ? list : []
     const cached = messageList.value.filter((c) => c.to === to)
-    if (cached.length) for (const c of cached) c.list.push(...messages)
-    else messageList.value.push({ to, list: [...messages] })
+    if (cached.length) {
+      for (const c of cached) c.list.push(...messages)
+      announceMessages()
+    } else messageList.value = [...messageList.value, { to, list: [...messages] }]
     const first = messages[0]
     if (!first) return
     for (const s of sessionUserList.value) {
@@ -359,14 +376,17 @@ export const useStore = defineStore('app', () => {
       s.content = sessionPreview(first)
       s.update_time = first.time as ChatSession['update_time']
     }
+    announceSessions()
   }
 
   function UPDATE_REMOVE_MESSAGE_LIST({ to, msgid }: { to: string; msgid: ChatMessage['msgid'] }) {
     for (const c of messageList.value) if (c.to === to) c.list = c.list.filter((m) => !sameId(m.msgid, msgid))
+    announceMessages()
   }
 
   function UPDATE_MESSAGE_CHEKC({ msgid }: { to?: string; msgid: ChatMessage['msgid'] }) {
     for (const c of messageList.value) for (const m of c.list) if (sameId(m.msgid, msgid)) m.isCheck = !m.isCheck
+    announceMessages()
   }
 
   function UPDATE_MESSAGE_CHEKC_ALL({ to, msgid }: { to: string; msgid: ChatMessage['msgid'] | '' }) {
@@ -374,6 +394,7 @@ export const useStore = defineStore('app', () => {
       if (c.to !== to) continue
       for (const m of c.list) m.isCheck = msgid !== '' && sameId(m.msgid, msgid)
     }
+    announceMessages()
   }
 
   function IS_UPDATE_CHECK(value: boolean) {
@@ -387,10 +408,12 @@ export const useStore = defineStore('app', () => {
   /** At most one voice message in the whole store is marked playing. */
   function UPDATE_MESSAGE_AUTO_STATUS({ msgid, status }: { to?: string; msgid: ChatMessage['msgid']; status: boolean }) {
     markPlaying(messageList.value, msgid, status)
+    announceMessages()
   }
 
   function UPDATE_MESSAGE_AUTO_STATUS_GROUP({ msgid, status }: { msgid: ChatMessage['msgid']; status: boolean }) {
     markPlaying(messageListGroup.value, msgid, status)
+    messageListGroup.value = [...messageListGroup.value]
   }
 
   function CLEAR_MESSAHE_USER(peer: string) {
@@ -428,7 +451,9 @@ export const useStore = defineStore('app', () => {
       if (WSURL.value) void setMySessionLsit(WSURL.value)
       return
     }
-    if (fromPeer) for (const s of sessions) s.noread = (Number(s.noread) || 0) + 1
+    if (!fromPeer) return
+    for (const s of sessions) s.noread = (Number(s.noread) || 0) + 1
+    announceSessions()
   }
 
   // ---- actions
