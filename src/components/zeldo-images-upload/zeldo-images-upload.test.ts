@@ -142,22 +142,25 @@ describe('preview and delete', () => {
     expect(kit.previewImage).toHaveBeenCalledWith({ urls: three, current: 1 })
   })
 
-  it('the slot gets the list and the three methods', async () => {
-    kit.chooseImage.mockRejectedValue(new Error('cancel'))
+  it('the slot gets the list and the busy mark', async () => {
+    kit.chooseImage.mockResolvedValue(picked('c.png'))
     const w = mount(ZeldoImagesUpload, {
       props: { imgList: three },
       slots: {
-        default: `<template #default="{ imgList, delImage, manyChooseImage }">
-          <i v-for="(u, i) in imgList" :key="u" class="pic" @click="delImage(i)" />
-          <b class="add" @click="manyChooseImage()" />
+        default: `<template #default="{ imgList, uploading }">
+          <i v-for="u in imgList" :key="u" class="pic" />
+          <b class="state">{{ uploading ? 'busy' : 'idle' }}</b>
         </template>`,
       },
     })
     expect(w.findAll('.pic')).toHaveLength(3)
-    await w.findAll('.pic')[2].trigger('click')
-    expect(w.emitted('update:imgList')).toEqual([[three.slice(0, 2)]])
-    await w.find('.add').trigger('click')
-    expect(kit.chooseImage).toHaveBeenCalled()
+    expect(w.find('.state').text()).toBe('idle')
+    await vm(w).manyChooseImage()
+    await flushPromises()
+    expect(w.find('.state').text()).toBe('busy')
+    runs[0].opts.complete([])
+    await flushPromises()
+    expect(w.find('.state').text()).toBe('idle')
   })
 })
 
