@@ -51,6 +51,17 @@ describe('single picture', () => {
     expect(kit.chooseImage.mock.calls[0][0].sourceType).toEqual(sourceType)
   })
 
+  it.each([
+    ['Enter on the widget', '', 'enter', 1],
+    ['Space on the widget', '', 'space', 1],
+    ["Enter on the page's own mark", '.clean', 'enter', 0],
+  ])('a named button: %s chooses %i times', async (_name, target, key, times) => {
+    const w = mountIt()
+    expect([w.attributes('role'), w.attributes('aria-label'), w.attributes('tabindex')]).toEqual(['button', '上传图片', '0'])
+    await (target ? w.find(target) : w).trigger(`keydown.${key}`)
+    expect(kit.chooseImage).toHaveBeenCalledTimes(times)
+  })
+
   it("the page's own delete mark stops the tap", async () => {
     await mountIt().find('.clean').trigger('click')
     expect(kit.chooseImage).not.toHaveBeenCalled()

@@ -61,6 +61,14 @@ it('a video that was not stored hands back nothing', async () => {
   expect(kit.captureVideoFrame).not.toHaveBeenCalled()
 })
 
+it('is a named button that Enter opens', async () => {
+  const w = mount(ZeldoVideoUpload, { slots: { default: '<b />' } })
+  expect([w.attributes('role'), w.attributes('aria-label')]).toEqual(['button', '上传视频'])
+  await w.trigger('keydown.enter')
+  await flushPromises()
+  expect(kit.chooseVideo).toHaveBeenCalledTimes(1)
+})
+
 it('the slot shows what the page bound', async () => {
   kit.chooseVideo.mockRejectedValue(new Error('cancel'))
   const w = await tap({ src: 'https://v/1.mp4', poster: 'https://v/1.jpg' })
