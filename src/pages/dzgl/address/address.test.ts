@@ -81,6 +81,8 @@ describe('the cards', () => {
     expect(card.querySelector('.address_fd-who')?.textContent?.replace(/\s+/g, '')).toBe(`收件人9(${name})13700137000`)
     expect(card.querySelector('.address_fd-where')?.textContent?.replace(/\s+/g, '')).toBe('广东省深圳市南山区科技园9号')
     expect(card.querySelector('.address_fd-mark')?.getAttribute('src') ?? null).toBe(picture && STATIC_URL + picture)
+    // the mark's meaning is told to a screen reader too
+    expect(control(card, '默认地址').getAttribute('aria-pressed')).toBe(String(isDefault === '1'))
   })
 
   it("lists the user's own addresses from the stand-in", async () => {
@@ -102,6 +104,7 @@ describe('pick mode', () => {
   it('a tap sends the three events in order, then goes back 500 ms later; later taps are ignored', async () => {
     await listReply([row(7), row(8, { province: '浙江省', city: '杭州市', detail: '文三路' })])
     await openBook('?is_change=1')
+    expect(cards().map((c) => c.getAttribute('role'))).toEqual(['button', 'button'])
     cards()[1].click()
     cards()[0].click()
     expect(heard).toEqual([
@@ -117,6 +120,7 @@ describe('pick mode', () => {
 
   it.each([[''], ['?is_change=0'], ['?is_change=true']])('opened with %j a tap picks nothing', async (query) => {
     await openBook(query)
+    expect(cards()[0].getAttribute('role')).toBeNull()
     cards()[0].click()
     await wait(600)
     expect(heard).toEqual([])
