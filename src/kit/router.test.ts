@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountShell, unmountShell, flushPromises } from '../../tests/harness'
-import { onHide, onLoad, onShow, onUnload, onReady, onBackPress } from './hooks'
+import { onHide, onLoad, onShow, onUnload, onReady, onBackPress, onPullDownRefresh } from './hooks'
+import { startPullDownRefresh, stopPullDownRefresh } from './pullDown'
 import { $emit, $off, $on } from './events'
 import {
   getCurrentPages,
@@ -43,7 +44,9 @@ const B = 'pages/dlzc/privacyPolicy/privacyPolicy'
 const C = 'pages/dlzc/registerPage/registerPage'
 const HOME = 'pages/tabBar/shouye/shouye'
 const MINE = 'pages/tabBar/gzx/gzx'
-const names: Record<string, string> = { [A]: 'A', [B]: 'B', [C]: 'C', [HOME]: 'home', [MINE]: 'mine' }
+/** a page with pull-down refresh on */
+const LIST = 'pages/xx/dxx/dxx'
+const names: Record<string, string> = { [A]: 'A', [B]: 'B', [C]: 'C', [HOME]: 'home', [MINE]: 'mine', [LIST]: 'list' }
 
 beforeEach(async () => {
   setPageLoader((path) => (names[path] ? async () => ({ default: recordingPage(names[path]) }) : undefined))
@@ -71,10 +74,23 @@ describe('page stack', () => {
     expect(routes()).toEqual(['home'])
   })
 
-  it('decodes each query value once', async () => {
-    const name = '张三&李四=#100%'
-    await navigateTo({ url: `/${A}?name=${encodeURIComponent(name)}&src=${encodeURIComponent('a%2Fb')}&flag` })
-    expect(received[0]).toEqual({ name, src: 'a%2Fb', flag: '' })
+  it.each([
+    ['a value encoded once', `name=${encodeURIComponent('张三&李四=#100%')}`, { name: '张三&李四=#100%' }],
+    ['a value the page decodes itself', `src=${encodeURIComponent('a%2Fb')}`, { src: 'a%2Fb' }],
+    ['a key without a value', 'flag', { flag: '' }],
+    ['a plus sign', 'keyword=c++&mobile=+86 138', { keyword: 'c++', mobile: '+86 138' }],
+    ['a value not encoded', 'name=张三', { name: '张三' }],
+    ['a bad escape', 'rate=50%&x=%E4', { rate: '50%', x: '%E4' }],
+  ])('hands onLoad %s, decoded once', async (_n, qs, query) => {
+    await navigateTo({ url: `/${A}?${qs}` })
+    expect(received).toEqual([query])
+  })
+
+  it('redirect unloads the top page before the new one loads', async () => {
+    await navigateTo({ url: `/${A}` })
+    log.length = 0
+    await redirectTo({ url: `/${B}` })
+    expect(log).toEqual(['A:unload', 'B:load', 'B:show', 'B:ready'])
   })
 
   it('redirect replaces the top page, so a later back of two skips exactly two', async () => {
@@ -155,6 +171,22 @@ describe('page stack', () => {
     appToBackground()
     appToForeground()
     expect(log).toEqual(['A:hide', 'A:show'])
+  })
+
+  it('a page with pull-down refresh gets its hooks the first time it opens, and its refresh', async () => {
+    let refreshes = 0
+    setPageLoader((path) =>
+      path === LIST ? async () => ({ default: recordingPage('list', () => onPullDownRefresh(() => refreshes++)) }) : undefined,
+    )
+    await navigateTo({ url: `/${LIST}?type=1` })
+    expect(log).toEqual(['home:hide', 'list:load', 'list:show', 'list:ready'])
+    expect(received).toEqual([{ type: '1' }])
+    startPullDownRefresh()
+    startPullDownRefresh()
+    expect(refreshes).toBe(1)
+    stopPullDownRefresh()
+    startPullDownRefresh()
+    expect(refreshes).toBe(2)
   })
 
   it('a back-press hook that answers true keeps the page', async () => {

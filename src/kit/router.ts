@@ -5,6 +5,7 @@ import { findPage, isTabPage, entryPagePath, type PageEntry } from '@/pages'
 import { callHooks, createPageInstance, type PageInstance, type Query } from './page'
 import { settle, type Callbacks } from './platform'
 import { applyStatusBarText } from './statusBar'
+import { loadPullRefresh } from './pullRefreshView'
 
 const pageModules = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
 
@@ -19,9 +20,10 @@ export function setHostMounted(v: boolean): void {
   hostMounted = v
 }
 
+/** One decoding; "+" stays "+" (the navigation encodes a blank as %20), and a bad escape stays as written. */
 function safeDecode(s: string): string {
   try {
-    return decodeURIComponent(s.replace(/\+/g, ' '))
+    return decodeURIComponent(s)
   } catch {
     return s
   }
@@ -99,7 +101,11 @@ function unload(page: PageInstance): void {
 }
 
 async function open(resolved: Resolved): Promise<PageInstance> {
-  const component = await loadComponent(resolved.entry)
+  const [component] = await Promise.all([
+    loadComponent(resolved.entry),
+    // ready before the page shows, so the page is not drawn blank while it loads
+    resolved.entry.style.enablePullDownRefresh ? loadPullRefresh() : undefined,
+  ])
   const page = createPageInstance(resolved.entry, component, resolved.fullPath, resolved.query)
   page.isTab = isTabPage(page.route)
   return page
