@@ -33,8 +33,11 @@ export interface UploadTask extends Promise<UploadResult> {
 export function uploadFile(opts: UploadOptions): UploadTask {
   const xhr = new XMLHttpRequest()
   const progressFns: ((p: Progress) => void)[] = []
+  // an abort while the file is still being read stops the upload before it is sent
+  let aborted = false
   const promise = (async () => {
     const blob = opts.file ?? (opts.filePath ? await readTempFile(opts.filePath) : undefined)
+    if (aborted) throw new Error('uploadFile:fail abort')
     if (!blob) throw new Error('uploadFile:fail no file')
     const form = new FormData()
     for (const [k, v] of Object.entries(opts.formData ?? {})) if (v !== undefined && v !== null) form.append(k, String(v))
@@ -57,7 +60,10 @@ export function uploadFile(opts: UploadOptions): UploadTask {
   })()
   const task = promise as UploadTask
   task.onProgressUpdate = (fn) => void progressFns.push(fn)
-  task.abort = () => xhr.abort()
+  task.abort = () => {
+    aborted = true
+    if (xhr.readyState !== XMLHttpRequest.UNSENT) xhr.abort()
+  }
   promise.catch(() => undefined)
   return task
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, hideToast, showLoading, showToast } from './ui'
+import { hideLoading, hideToast, showLoading, showModal, showToast } from './ui'
 
 const toastText = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')]
@@ -35,5 +35,29 @@ describe('toast and loading share one slot', () => {
     hideLoading()
     await settle()
     expect(toastText()).toEqual([])
+  })
+})
+
+describe('modal', () => {
+  const button = (which: 'confirm' | 'cancel') =>
+    vi.waitFor(
+      () => {
+        const el = document.querySelector<HTMLElement>(`.van-dialog:not([style*="display: none"]) .van-dialog__${which}`)
+        if (!el) throw new Error('no dialog yet')
+        return el
+      },
+      { timeout: 5000 },
+    )
+
+  it('a modal asked for while one is open waits for it, and each answers once', async () => {
+    const answers: string[] = []
+    const first = showModal({ content: '第一', success: (r) => answers.push(`first ${r.confirm}`) })
+    const second = showModal({ content: '第二', success: (r) => answers.push(`second ${r.confirm}`) })
+    ;(await button('confirm')).click()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二'), { timeout: 5000 })
+    ;(await button('cancel')).click()
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    expect(answers).toEqual(['first true', 'second false'])
   })
 })

@@ -74,8 +74,14 @@ export interface ModalOptions extends Callbacks<{ confirm: boolean; cancel: bool
   confirmColor?: string
 }
 
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+/**
+ * A modal dialog. Vant has one dialog, so a modal asked for while another is open waits for it
+ * to close; each one answers once. The dialog stays open through the kit's own history moves.
+ */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  return settle('showModal', async () => {
+  const run = modalQueue.then(async () => {
     const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
     try {
       await showDialog({
@@ -87,12 +93,15 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
         cancelButtonColor: opts.cancelColor,
         confirmButtonColor: opts.confirmColor ?? '#00DB0A',
         messageAlign: 'center',
+        closeOnPopstate: false,
       })
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }
     }
-  }, opts)
+  })
+  modalQueue = run.catch(() => undefined)
+  return settle('showModal', () => run, opts)
 }
 
 export interface ActionSheetOptions extends Callbacks<{ tapIndex: number }> {
