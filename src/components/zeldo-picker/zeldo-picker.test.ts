@@ -182,6 +182,19 @@ describe('zeldo-picker, region', () => {
     await s.confirm()
     expect(s.log).toEqual(['visible'])
   })
+
+  it('a tree that comes while it is open shows the bound codes', async () => {
+    const store = useStore()
+    vi.spyOn(store, 'getAreaData').mockImplementation(async () => {
+      await Promise.resolve()
+      store.$patch({ areaData: tree } as never)
+    })
+    const s = page(region(), { province: '440000', city: '440300', area: '440305', label: '' })
+    await flushPromises()
+    expect(s.texts()).toEqual(['广东省', '深圳市', '南山区'])
+    await s.confirm()
+    expect(s.state).toMatchObject({ province: '440000', city: '440300', area: '440305', label: '广东省 深圳市 南山区' })
+  })
 })
 
 describe('zeldo-picker, linkage', () => {
