@@ -15,6 +15,9 @@
 //   SESSION_PATHS: the per-path differences, exported for tests and for pages that need a row.
 //   emptyUserInfo() -> UserInfo: the record a sign-in page starts from (`is_cancel` 0).
 //   firstFailure(checks) -> string | undefined: the text of the first failed form check.
+//   replyUser(data) -> UserInfo | null: the user record of a sign-in reply's `data`, null when
+//     it carries none (such a reply is told as the request service tells an unusable answer:
+//     `noUserText()`).
 //   wechatReady(agreed) -> Promise<boolean>: agreement, installed check and provider list,
 //     each failure shown as a message.
 //   wechatSignIn(provider) -> Promise<WechatOutcome>: WeChat's sign-in and user information,
@@ -22,7 +25,7 @@
 //     binding page (storage `Wxinfo_tmp` written), or nothing further.
 import { HOME_PAGE_URL } from '@/config'
 import { apiUrls } from '@/config/apiUrls'
-import { http, isOk, type ApiReply } from '@/common/utils/request'
+import { SERVER_ERROR_TEXT, http, isOk, type ApiReply } from '@/common/utils/request'
 import { message } from '@/common/utils/message'
 import { reportPushCid } from '@/common/utils/pushReport'
 import {
@@ -228,6 +231,15 @@ export interface SignInData {
   userinfo: UserInfo
   [key: string]: unknown
 }
+
+/** The user record of a sign-in reply's `data`; null when the reply carries no record. */
+export function replyUser(data: unknown): UserInfo | null {
+  const user = (data as { userinfo?: unknown } | null | undefined)?.userinfo
+  return user && typeof user === 'object' && !Array.isArray(user) ? (user as UserInfo) : null
+}
+
+/** What a sign-in shows for a success reply without a user record: nobody was signed in. */
+export const noUserText = (): string => t(SERVER_ERROR_TEXT)
 
 /** A form's checks in order: [passes, text]; the text of the first that fails, translated. */
 export function firstFailure(checks: ReadonlyArray<readonly [boolean, string]>): string | undefined {

@@ -100,6 +100,18 @@ describe('phone binding', () => {
     expect((await logged(mock.server.url, BIND))[0].fields.third_type).toBe('wx_miniapp')
   })
 
+  it('a success reply without a user record signs nobody in', async () => {
+    await mockControl(mock.server.url, '/__mock/override', { path: `/api/m14603/${BIND}`, reply: { code: 1, msg: '绑定成功', data: null } })
+    const { el } = await open()
+    await fill(el(), ['13600136000', '1234', 'b123456'])
+    await tap(el(), '确定')
+    await expectToast('服务器错误!')
+    await settle(600)
+    expect(popup()?.style.display ?? 'none').toBe('none')
+    expect(useStore().token).toBe('')
+    expect(topRoute()).toBe(PAGE)
+  })
+
   it('a pending cancellation opens the popup, whose mask closes it without a change', async () => {
     await mockControl(mock.server.url, '/__mock/override', {
       path: `/api/m14603/${BIND}`,

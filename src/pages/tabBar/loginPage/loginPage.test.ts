@@ -19,6 +19,10 @@ afterEach(() => {
 })
 
 const topRoute = () => stack[stack.length - 1]?.route
+const popupShown = () => {
+  const popup = document.querySelector<HTMLElement>('.zeldo-undo-cancel')?.closest<HTMLElement>('.van-popup')
+  return !!popup && popup.style.display !== 'none'
+}
 
 async function open() {
   const p = await mountPage(PAGE)
@@ -77,6 +81,26 @@ describe('password sign-in', () => {
   })
 })
 
+describe('a success reply without a user record', () => {
+  it.each([
+    [{ code: 1, msg: '登录成功', data: null }],
+    [{ code: 1, msg: '登录成功', data: { userinfo: null } }],
+    [{ code: 1, msg: '登录成功', data: { userinfo: 'token-1001' } }],
+  ])('%j signs nobody in and opens no popup', async (reply) => {
+    await mockControl(mock.server.url, '/__mock/override', { path: `/api/m14603/${SIGN_IN}`, reply })
+    const { el } = await open()
+    await fill(el(), ['13800138000', 'a123456'])
+    await tick(el())
+    await tap(el(), '登录')
+    await expectToast('服务器错误!')
+    await settle(600)
+    expect(popupShown()).toBe(false)
+    expect(useStore().token).toBe('')
+    expect(getStorageSync('token')).toBe('')
+    expect(topRoute()).toBe(PAGE)
+  })
+})
+
 describe('quick sign-in block', () => {
   it.each([
     [{ code: 1, msg: '', data: { develop_mode: 1 } }, false],
@@ -100,10 +124,6 @@ describe('pending cancellation', () => {
     await tap(p.el(), '登录')
     await settle()
     return p
-  }
-  const popupShown = () => {
-    const popup = document.querySelector<HTMLElement>('.zeldo-undo-cancel')?.closest<HTMLElement>('.van-popup')
-    return !!popup && popup.style.display !== 'none'
   }
 
   it('opens the undo popup and commits nothing', async () => {
