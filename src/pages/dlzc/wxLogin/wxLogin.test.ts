@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeWechat, getStorageSync, setWechatImpl, type FakeWechat } from '@/kit'
 import { stack } from '@/kit/router'
 import { useStore } from '@/store'
-import { mountPage, useMockServer } from '../../../../tests/harness'
+import { mockControl, mountPage, useMockServer } from '../../../../tests/harness'
 import { clearToasts, expectToast, logged, settle, tap, tick } from '@/common/signin.test-helpers'
 
 const PAGE = 'pages/dlzc/wxLogin/wxLogin'
@@ -65,6 +65,34 @@ describe('mini-program sign-in', () => {
     })
     expect(useStore().token).toBe(getStorageSync('token'))
     expect(getStorageSync('userinfo')).toEqual(getStorageSync('USER_INFO'))
+  })
+
+  const known = { user_token: 'token-1001', id: 1001, is_cancel: 1, chat_uid: 'user-1001', chat_user_key: 'key-user-1001' }
+  it.each([
+    ['a known identity', { code: 1, msg: '欢迎回来', data: { userinfo: known } }, true],
+    ['a refusal', { code: 0, msg: '授权已过期', data: null }, false],
+    ['a success without a user record', { code: 1, msg: '稍后再试', data: null }, false],
+  ])('one-tap answered with %s: its text as a toast; signed in %s', async (_name, reply, signedIn) => {
+    await mockControl(mock.server.url, '/__mock/override', { path: '/api/m14603/5d7660a421e69', reply })
+    const { el } = await open()
+    await tick(el())
+    await tap(el(), '手机号一键登录')
+    await expectToast(reply.msg)
+    const at = Date.now()
+    if (signedIn) {
+      // the mini-program path does not look at is_cancel and leaves `userinfo` unwritten
+      expect(useStore().token).toBe('token-1001')
+      expect([getStorageSync('id'), getStorageSync('token'), getStorageSync('USER_INFO')]).toEqual([1001, 'token-1001', known])
+      expect(getStorageSync('userinfo')).toBe('')
+      await vi.waitFor(() => expect(topRoute()).toBe(HOME), { timeout: 2000 })
+      expect(Date.now() - at).toBeGreaterThan(500)
+      await vi.waitFor(async () => expect((await logged(mock.server.url, '632c15f4af88d'))[0]?.fields).toEqual({ uid: 'user-1001', user_key: 'key-user-1001' }))
+    } else {
+      await settle(900)
+      expect(useStore().token).toBe('')
+      expect(topRoute()).toBe(PAGE)
+      expect(el().textContent).toContain('手机号一键登录')
+    }
   })
 
   it('a declined phone number says so and sends nothing', async () => {
