@@ -19,6 +19,15 @@ describe('zeldo-flex-password-diy', () => {
     expect(w.find(eye).exists()).toBe(false)
   })
 
+  it('names its eye, which the keyboard reaches and which tells whether the entry shows', async () => {
+    const w = mount(ZeldoFlexPasswordDiy, { slots: eyes })
+    const eye = () => w.find('[role="button"]')
+    expect(eye().attributes()).toMatchObject({ 'aria-label': '显示密码', 'aria-pressed': 'false', tabindex: '0' })
+    await eye().trigger('keydown', { key: 'Enter' })
+    expect((w.find('input').element as HTMLInputElement).type).toBe('text')
+    expect(eye().attributes('aria-pressed')).toBe('true')
+  })
+
   it('hands the entry to the model, at most maxlength characters', async () => {
     const w = mount(ZeldoFlexPasswordDiy, { props: { maxlength: 12 } })
     await w.find('input').setValue('a123456789012345')

@@ -31,9 +31,22 @@ describe('zeldo-flex-switch-new', () => {
     expect(outer.taps).toBe(0)
   })
 
-  it('ignores taps when disabled', async () => {
+  it('is a checkbox the keyboard reaches and flips', async () => {
+    const { tick, outer, box } = agreement()
+    expect(box().attributes()).toMatchObject({ role: 'checkbox', 'aria-checked': 'false', tabindex: '0' })
+    await box().trigger('keydown', { key: 'Enter' })
+    expect(tick.value).toBe(true)
+    expect(box().attributes('aria-checked')).toBe('true')
+    await box().trigger('keydown', { key: ' ' })
+    expect(tick.value).toBe(false)
+    expect(outer.taps).toBe(0)
+  })
+
+  it('ignores taps and keys when disabled', async () => {
     const { w, tick, box } = agreement({ disabled: true })
     await box().trigger('click')
+    await box().trigger('keydown', { key: 'Enter' })
+    expect(box().attributes('tabindex')).toBe('-1')
     expect(tick.value).toBe(false)
     expect(w.findComponent(ZeldoFlexSwitchNew).emitted('update:modelValue')).toBeUndefined()
   })

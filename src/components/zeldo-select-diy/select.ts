@@ -40,6 +40,9 @@ export interface SelectEmits {
 interface SelectContext {
   isChosen(key: unknown): boolean
   choose(key: unknown): void
+  /** checkbox lists let several options be chosen */
+  readonly multiple: boolean
+  readonly disabled: boolean
 }
 
 export const selectKey: InjectionKey<SelectContext> = Symbol('zeldo-select')
@@ -109,7 +112,16 @@ export function useSelect(rawProps: SelectProps, emit: SelectEmits) {
     if (item) choose(keyOf(item))
   }
 
-  provide(selectKey, { isChosen: includes, choose })
+  provide(selectKey, {
+    isChosen: includes,
+    choose,
+    get multiple() {
+      return multiple.value
+    },
+    get disabled() {
+      return Boolean(props.disabled)
+    },
+  })
   return { tapHandle, choose, chosen }
 }
 

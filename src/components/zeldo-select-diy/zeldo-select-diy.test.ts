@@ -124,4 +124,27 @@ describe.each([
     expect(sex.value).toBe('2')
     expect(w.text()).toBe('off1on2')
   })
+
+  it.each([
+    ['radio', 'radio', 'Enter', '2'],
+    ['checkbox', 'checkbox', ' ', ['2']],
+  ] as const)('a %s list reads its options as %s, and a key chooses one', async (type, role, key, chosen) => {
+    const model = ref<unknown>(type === 'checkbox' ? [] : '')
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(List, { type, modelValue: model.value, 'onUpdate:modelValue': (v: unknown) => (model.value = v) }, () =>
+            ['1', '2'].map((v) => h(ZeldoSelectItem, { handValue: v, key: v }, { selected: () => h('b', v), 'no-selected': () => h('i', v) })),
+          ),
+      }),
+    )
+    const options = () => w.findAll('.zeldo-select-item')
+    expect(options().map((o) => [o.attributes('role'), o.attributes('aria-checked'), o.attributes('tabindex')])).toEqual([
+      [role, 'false', '0'],
+      [role, 'false', '0'],
+    ])
+    await options()[1].trigger('keydown', { key })
+    expect(model.value).toEqual(chosen)
+    expect(options()[1].attributes('aria-checked')).toBe('true')
+  })
 })

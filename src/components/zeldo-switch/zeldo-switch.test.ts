@@ -15,6 +15,12 @@ describe('zeldo-switch', () => {
     expect(w.emitted('change')).toEqual(model)
   })
 
+  it.each(['Enter', ' '])('the key %j on the focused switch flips it', async (key) => {
+    const w = mount(ZeldoSwitch, { props: { modelValue: false } })
+    await w.find('[role="switch"]').trigger('keydown', { key })
+    expect(w.emitted('update:modelValue')).toEqual([[true]])
+  })
+
   it('paints the track and the knob by state', async () => {
     const w = mount(ZeldoSwitch, {
       props: { modelValue: true, color: 'rgb(0, 219, 10)', defaultColor: 'rgb(200, 200, 200)', onloadingColor: '#ffffff', offloadingColor: '#eeeeee' },
