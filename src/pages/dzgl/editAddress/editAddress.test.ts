@@ -77,7 +77,7 @@ describe('a new address', () => {
     await open()
     expect(page().querySelector('.zeldo-title__text')?.textContent).toBe('添加地址')
     expect(byText('删除')).toBeUndefined()
-    expect([...page().querySelectorAll('[aria-checked="true"]')].map((e) => e.textContent?.trim())).toEqual(['先生'])
+    expect([...page().querySelectorAll('.zeldo-select-item.is-selected')].map((e) => e.textContent?.trim())).toEqual(['先生'])
     expect(switchOn()).toBe(false)
     expect(await logged(READ)).toEqual([])
     expect(await logged(TYPES)).toHaveLength(1)
