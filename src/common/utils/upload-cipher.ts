@@ -89,3 +89,6 @@ export function setUploadCipher(next: UploadCipher): void {
 export function decipherConfig(text: string): Promise<string> {
   return cipher.decipherConfig(text)
 }
+
+/** The configuration decipher routine under the name the upload service calls it by. */
+export const decrypt = decipherConfig

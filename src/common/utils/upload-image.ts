@@ -12,7 +12,7 @@ import { i18n, t } from '@/locale'
 import { http, isOk } from './request'
 import { message } from './message'
 import { getSuffix, getUUID } from './util'
-import { decipherConfig, UploadCipherError } from './upload-cipher'
+import { decrypt, UploadCipherError } from './upload-cipher'
 
 /** A picked file as the kit's image and video pickers give it. */
 export interface PickedFile {
@@ -139,7 +139,7 @@ const isServerTarget = (deploy: unknown): boolean => deploy === 1 || deploy === 
 
 /** The configuration object from the reply's `data`: an object as it is, a text deciphered first. */
 async function readConfig(data: unknown): Promise<UploadConfig> {
-  const value: unknown = typeof data === 'string' ? JSON.parse(await decipherConfig(data)) : data
+  const value: unknown = typeof data === 'string' ? JSON.parse(await decrypt(data)) : data
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('not a configuration')
   return value as UploadConfig
 }
