@@ -127,6 +127,30 @@ describe('global page members', () => {
   })
 })
 
+describe('painterGenerateImages', () => {
+  const Poster = defineComponent({
+    setup(_p, { expose }) {
+      expose({ generateImages: async (data: { title: string }) => `/tmp/poster-${data.title}.png` })
+      return () => h('canvas')
+    },
+  })
+  const Page = defineComponent({
+    data: () => ({ shareData: { title: '收藏' } }),
+    render() {
+      return h('div', [h(Poster, { ref: 'poster' })])
+    },
+  })
+  const vm = () => mount(Page, { global: { plugins: [{ install: (app) => installPageGlobals(app) }] } }).vm
+
+  it('draws in the named widget from the named data field and answers the path', async () => {
+    await expect(vm().painterGenerateImages('poster', 'shareData')).resolves.toBe('/tmp/poster-收藏.png')
+  })
+
+  it('fails when the page holds no such widget', async () => {
+    await expect(vm().painterGenerateImages('sharePoster', 'shareData')).rejects.toThrow(/sharePoster/)
+  })
+})
+
 describe('in_array', () => {
   it.each([
     ['-1', '6,-1', true],

@@ -99,6 +99,25 @@ export function setNavigationBarTitle(title: string): void {
   setTitle({ title: String(title ?? '') }).catch(logFailure)
 }
 
+/** What a poster widget offers: draws the poster from a record and answers the picture's path. */
+export interface PosterWidget {
+  generateImages(data: unknown): unknown
+}
+
+/**
+ * Draws a poster in the page's poster widget (named by its reference) from the page's data field
+ * of that name, and resolves with the picture's path. A page member: `this` is the page.
+ */
+export function painterGenerateImages(this: unknown, widgetName: string, field: string): Promise<string> {
+  const page = (this ?? {}) as { $refs?: Record<string, unknown> } & Record<string, unknown>
+  const found = page.$refs?.[widgetName]
+  const widget = (Array.isArray(found) ? found[0] : found) as Partial<PosterWidget> | null | undefined
+  if (typeof widget?.generateImages !== 'function') {
+    return Promise.reject(new Error(`painterGenerateImages:fail no poster widget "${widgetName}"`))
+  }
+  return Promise.resolve(widget.generateImages(page[field])).then((path) => String(path ?? ''))
+}
+
 export function createPageGlobals(r: Router) {
   return {
     $api: http,
@@ -117,6 +136,7 @@ export function createPageGlobals(r: Router) {
     multiImagePreview,
     singleImagePreview,
     syncUniApi,
+    painterGenerateImages,
     setNavigationBarTitle,
     frontPrice,
     laterPrice,
@@ -158,6 +178,7 @@ declare module 'vue' {
     multiImagePreview: typeof multiImagePreview
     singleImagePreview: typeof singleImagePreview
     syncUniApi: typeof syncUniApi
+    painterGenerateImages: typeof painterGenerateImages
     setNavigationBarTitle: typeof setNavigationBarTitle
     frontPrice: typeof frontPrice
     laterPrice: typeof laterPrice
