@@ -1,5 +1,6 @@
 // The page table: every page of the app in registration order, its window style,
 // the tab bar, the network time-outs and the locale. The kit reads it; pages don't.
+import zhHans from '@/locale/zh-Hans'
 
 export interface WindowStyle {
   navigationBarTitleText: string
@@ -9,6 +10,17 @@ export interface WindowStyle {
   navigationStyle: 'custom' | 'default'
   navigationBarBackgroundColor: string
   backgroundColor: string
+  /** phone-only window settings */
+  app?: AppWindowStyle
+}
+
+export interface AppWindowStyle {
+  /** "adjustResize": the window shrinks above the on-screen keyboard */
+  softinputMode?: 'adjustResize'
+  /** "none": no bounce at the scroll ends */
+  bounce?: 'none'
+  /** "none": no scroll indicator */
+  scrollIndicator?: 'none'
 }
 
 export interface PageEntry {
@@ -77,7 +89,12 @@ const special: Record<string, Partial<WindowStyle>> = {
   'pages/zeldo-built-in/web-view/web-view': { navigationStyle: 'default', navigationBarTitleText: '' },
   'pages/xx/autoReply/index': { navigationStyle: 'default', navigationBarTitleText: '我的自动回复' },
   // the chat screen and the video player take the window defaults beside their custom bar
-  'pages/xx/chatReal/index': { navigationStyle: 'custom', navigationBarTextStyle: 'black', navigationBarBackgroundColor: windowDefaults.navigationBarBackgroundColor },
+  'pages/xx/chatReal/index': {
+    navigationStyle: 'custom',
+    navigationBarTextStyle: 'black',
+    navigationBarBackgroundColor: windowDefaults.navigationBarBackgroundColor,
+    app: { softinputMode: 'adjustResize', bounce: 'none', scrollIndicator: 'none' },
+  },
   'pages/xx/components/videoPlay/index': { navigationStyle: 'custom', navigationBarTextStyle: 'black', navigationBarBackgroundColor: windowDefaults.navigationBarBackgroundColor },
 }
 
@@ -113,7 +130,8 @@ export const tabBar = {
 /** Network time-outs, ms. */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 600000, downloadFile: 60000 }
 
-export const localeSettings = { locale: '', fallbackLocale: 'zh-Hans' }
+/** The kit's locale (""), its fallback and the one text table; dark mode is off. */
+export const localeSettings = { locale: '', fallbackLocale: 'zh-Hans', messages: { 'zh-Hans': zhHans }, darkmode: false }
 export const appDisplayName = 'Tazuri'
 
 const byPath = new Map(pageTable.map((p) => [p.path, p]))

@@ -2,6 +2,7 @@
 import { App } from '@capacitor/app'
 import { isNative } from './platform'
 import { appHidden, appShown } from './router'
+import { appDisplayName } from '@/pages'
 
 export interface AppBaseInfo {
   appName: string
@@ -10,7 +11,7 @@ export interface AppBaseInfo {
 }
 
 export function getAppBaseInfo(): AppBaseInfo {
-  return { appName: 'Tazuri', appVersion: __APP_VERSION__, appVersionCode: __APP_VERSION_CODE__ }
+  return { appName: appDisplayName, appVersion: __APP_VERSION__, appVersionCode: __APP_VERSION_CODE__ }
 }
 
 let launchUrl = ''

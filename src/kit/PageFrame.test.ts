@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mountShell, unmountShell } from '../../tests/harness'
+import { navigateTo, reLaunch, setPageLoader } from './router'
+
+const CHAT = 'pages/xx/chatReal/index'
+const PLAIN = 'pages/dlzc/agreements/agreements'
+
+/** A stand-in for the browser's visual viewport, which shrinks when the keyboard opens. */
+class FakeViewport extends EventTarget {
+  height = 812
+  offsetTop = 0
+  listeners = 0
+  addEventListener(...a: Parameters<EventTarget['addEventListener']>) {
+    this.listeners++
+    super.addEventListener(...a)
+  }
+  removeEventListener(...a: Parameters<EventTarget['removeEventListener']>) {
+    this.listeners--
+    super.removeEventListener(...a)
+  }
+}
+
+let vv: FakeViewport
+const frame = (route: string) => document.querySelector<HTMLElement>(`[data-page="${route}"]`)!
+
+beforeEach(async () => {
+  vv = new FakeViewport()
+  Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true })
+  Object.defineProperty(window, 'innerHeight', { value: 812, configurable: true })
+  setPageLoader(() => async () => ({ default: defineComponent({ render: () => h('div', 'page') }) }))
+  mountShell()
+  await reLaunch({ url: '/pages/tabBar/shouye/shouye' })
+})
+afterEach(() => {
+  unmountShell()
+  setPageLoader(undefined)
+})
+
+describe('page window', () => {
+  it('the chat window shrinks above the keyboard and lets go of the viewport when it closes', async () => {
+    await navigateTo({ url: `/${CHAT}` })
+    await navigateTo({ url: `/${PLAIN}` })
+    vv.height = 512
+    vv.dispatchEvent(new Event('resize'))
+    await flushPromises()
+    expect(frame(CHAT).style.bottom).toBe('300px')
+    expect(frame(PLAIN).style.bottom).toBe('')
+    vv.height = 812
+    vv.dispatchEvent(new Event('resize'))
+    await flushPromises()
+    expect(frame(CHAT).style.bottom).toBe('')
+    expect(vv.listeners).toBeGreaterThan(0)
+    await reLaunch({ url: '/pages/tabBar/shouye/shouye' })
+    await flushPromises()
+    expect(vv.listeners).toBe(0)
+  })
+})
