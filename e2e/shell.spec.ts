@@ -33,3 +33,18 @@ test('a link to a tab page reopens it; a link to an unknown page opens the home 
   await page.reload()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/shouye/shouye')
 })
+
+test('a page opened by its hash comes back on reload, above the home tab, and the browser back pops it', async ({ page }) => {
+  const login = 'pages/tabBar/loginPage/loginPage'
+  await page.goto(`/#/${login}?from=${encodeURIComponent('链接 & 测试')}`)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', login)
+  await page.reload()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', login)
+  await expect(page).toHaveURL(new RegExp(`#/${login}\\?from=`))
+  // the home tab stays mounted below it
+  await expect(page.locator('.kit-page[data-page="pages/tabBar/shouye/shouye"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/shouye/shouye')
+  await expect(page.locator(`.kit-page[data-page="${login}"]`)).toHaveCount(0)
+  await expect(page.getByRole('navigation', { name: '标签栏' })).toBeVisible()
+})

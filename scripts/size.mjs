@@ -22,10 +22,18 @@ function walk(key) {
 walk('index.html')
 const home = Object.keys(manifest).find((k) => k.endsWith('src/pages/tabBar/shouye/shouye.vue'))
 if (home) walk(home)
-let total = 0
+const JS_BUDGET_KB = 150
+const kb = (n) => (n / 1024).toFixed(1).padStart(7)
+const totals = { js: 0, css: 0 }
 for (const f of [...new Set(files)]) {
   const size = gzipSync(readFileSync(join(dir, f))).length
-  total += size
-  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${f}`)
+  totals[f.endsWith('.css') ? 'css' : 'js'] += size
+  console.log(`${kb(size)} KB  ${f}`)
 }
-console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  total (gzip) for the first screen`)
+console.log(`${kb(totals.js)} KB  JS (gzip) for the first screen, budget ${JS_BUDGET_KB} KB`)
+console.log(`${kb(totals.css)} KB  CSS (gzip) for the first screen`)
+console.log(`${kb(totals.js + totals.css)} KB  total (gzip) for the first screen`)
+if (totals.js > JS_BUDGET_KB * 1024) {
+  console.error(`The first screen's JS is over its ${JS_BUDGET_KB} KB budget.`)
+  process.exit(1)
+}
