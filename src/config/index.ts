@@ -1,6 +1,7 @@
 // Configuration constants, fixed at build time. Origins are build settings:
 // an empty setting means the page's own origin, so paths stay relative (development and tests).
 import { getLocale, getSystemInfoSync } from '@/kit/system'
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 
 const origin = (setting: string | undefined): string => (setting ?? '').trim().replace(/\/+$/, '')
 
@@ -42,6 +43,8 @@ export const needLoginPages = [
   '/pages/xtsz/helpDetails1/helpDetails1',
 ]
 export const needProductUrl: string[] = []
+/** The storage helpers under one name. */
+export const zeldoStorage = { get: getStorageSync, set: setStorageSync, remove: removeStorageSync, clear: clearStorageSync }
 
 export interface DiyTab {
   pagePath: string

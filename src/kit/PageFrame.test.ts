@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mountShell, unmountShell } from '../../tests/harness'
 import { navigateTo, reLaunch, setPageLoader } from './router'
+import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge, showTabBarRedDot } from './tabbar'
 
 const CHAT = 'pages/xx/chatReal/index'
 const PLAIN = 'pages/dlzc/agreements/agreements'
@@ -54,5 +55,25 @@ describe('page window', () => {
     await reLaunch({ url: '/pages/tabBar/shouye/shouye' })
     await flushPromises()
     expect(vv.listeners).toBe(0)
+  })
+})
+
+describe('tab bar', () => {
+  const item = (i: number) => document.querySelectorAll<HTMLButtonElement>('.kit-tabbar__item')[i]
+
+  it('names each item, the icon-only publish tab too, with its badge; a red dot replaces the badge', async () => {
+    await setTabBarBadge({ index: 4, text: '3' })
+    await flushPromises()
+    expect([...document.querySelectorAll('.kit-tabbar__item')].map((b) => b.getAttribute('aria-label'))).toEqual(['首页', '闲置', '发布', '帖子', '我的 3'])
+    expect(item(4).querySelector('.kit-tabbar__badge')?.textContent).toBe('3')
+    await showTabBarRedDot({ index: 4 })
+    await flushPromises()
+    expect(item(4).querySelector('.kit-tabbar__badge')).toBeNull()
+    expect(item(4).querySelector('.kit-tabbar__dot')).not.toBeNull()
+    await hideTabBarRedDot({ index: 4 })
+    await removeTabBarBadge({ index: 4 })
+    await flushPromises()
+    expect(item(4).getAttribute('aria-label')).toBe('我的')
+    await expect(setTabBarBadge({ index: 5, text: '1' })).rejects.toThrow(/setTabBarBadge:fail/)
   })
 })

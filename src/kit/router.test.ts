@@ -136,6 +136,12 @@ describe('page stack', () => {
     expect(document.querySelector('[data-page="pages/tabBar/gzx/gzx"]')).not.toBeNull()
   })
 
+  it('a tab page opens without a query, and the URL names the bare tab', async () => {
+    await switchTab({ url: `/${MINE}?from=push` })
+    expect(received).toEqual([{}])
+    expect(getCurrentPages()[0].$page.fullPath).toBe(`/${MINE}`)
+  })
+
   it('reLaunch closes every page, tab pages included, which come back afresh', async () => {
     document.querySelector<HTMLButtonElement>('.count')!.click()
     await switchTab({ url: `/${MINE}` })

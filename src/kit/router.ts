@@ -180,7 +180,8 @@ export function switchTab(opts: NavOptions): Promise<{ errMsg: string }> {
         const r = resolveUrl(opts.url)
         if (!isTabPage(r.entry.path)) throw new Error('can not switch to no-tabBar page')
         const alive = aliveTabs.get(r.entry.path)
-        const created = alive ? undefined : await open({ ...r, query: {} })
+        // a tab page takes no query
+        const created = alive ? undefined : await open({ ...r, fullPath: `/${r.entry.path}`, query: {} })
         while (stack.length && !top()!.isTab) unload(stack.pop()!)
         const current = top()
         if (current && current === alive) {
