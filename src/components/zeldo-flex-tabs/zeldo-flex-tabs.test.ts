@@ -71,7 +71,8 @@ describe('zeldo-flex-tabs', () => {
     await flushPromises()
     s.tab.value = '4'
     await flushPromises()
-    expect(s.changes).toHaveLength(1)
+    // the page's change handler already sees the line under the new tab
+    expect(s.changes).toEqual(['4@400px'])
     expect(s.tabsInfo).toMatchObject({ lineleft: '400px', lineWidth: '100px', moveX: 300, isInit: true })
     s.w.unmount()
   })
