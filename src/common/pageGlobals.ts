@@ -24,7 +24,14 @@ let richTextLoad: Promise<unknown> | undefined
  */
 function richTextFormat(html: unknown): string {
   if (richText.value) return richText.value.richTextFormat(html)
-  richTextLoad ??= import('./utils/richText').then((m) => (richText.value = m))
+  richTextLoad ??= import('./utils/richText').then(
+    (m) => (richText.value = m),
+    (e: unknown) => {
+      // a chunk that failed to load is asked for again on the next render
+      richTextLoad = undefined
+      logFailure(e)
+    },
+  )
   return ''
 }
 
