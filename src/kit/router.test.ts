@@ -64,14 +64,53 @@ afterEach(() => {
 const routes = () => getCurrentPages().map((p) => names[p.route])
 
 describe('page stack', () => {
-  it('calls hooks in the phone order and keeps covered pages mounted', async () => {
-    await navigateTo({ url: `/${A}` })
-    expect(log).toEqual(['home:hide', 'A:load', 'A:show', 'A:ready'])
-    expect(document.querySelectorAll('.kit-page')).toHaveLength(2)
+  type Step = () => Promise<unknown>
+  const go = (url: string): Step => () => navigateTo({ url: `/${url}` })
+  const tab = (url: string): Step => () => switchTab({ url: `/${url}` })
+
+  // name, steps before, the call, the hooks it runs in order, the stack after, its failure
+  it.each<[string, Step[], Step, string[], string[], RegExp?]>([
+    ['push', [], go(A), ['home:hide', 'A:load', 'A:show', 'A:ready'], ['home', 'A']],
+    ['back', [go(A)], () => navigateBack(), ['A:unload', 'home:show'], ['home']],
+    ['redirect', [go(A)], () => redirectTo({ url: `/${B}` }), ['A:unload', 'B:load', 'B:show', 'B:ready'], ['home', 'B']],
+    ['back with a delta larger than the stack', [go(A), go(B)], () => navigateBack({ delta: 9 }), ['B:unload', 'A:unload', 'home:show'], ['home']],
+    ['back from the first page', [], () => navigateBack(), [], ['home'], /^navigateBack:fail .*first page/],
+    ['switch to a new tab', [], tab(MINE), ['home:hide', 'mine:load', 'mine:show', 'mine:ready'], ['mine']],
+    ['switch tab closing the non-tab pages', [tab(MINE), go(A), go(B)], tab(HOME), ['B:unload', 'A:unload', 'home:show'], ['home']],
+    ['switch to the tab below the open pages', [go(A)], tab(HOME), ['A:unload', 'home:show'], ['home']],
+    ['relaunch', [tab(MINE), go(A)], () => reLaunch({ url: `/${B}` }), ['A:unload', 'mine:unload', 'home:unload', 'B:load', 'B:show', 'B:ready'], ['B']],
+    ['navigateTo on a tab page', [], go(MINE), [], ['home'], /^navigateTo:fail .*tabbar/],
+    ['navigateTo on "/"', [], () => navigateTo({ url: '/' }), [], ['home'], /^navigateTo:fail .*not found/],
+    ['an unknown path', [], go('pages/nowhere/nowhere'), [], ['home'], /^navigateTo:fail page "\/pages\/nowhere\/nowhere" is not found/],
+    ['a page of the table that is not built', [], go('pages/wd/zj/zj'), [], ['home'], /^navigateTo:fail .*not found/],
+    ['redirect to a tab page', [go(A)], () => redirectTo({ url: `/${MINE}` }), [], ['home', 'A'], /^redirectTo:fail/],
+    ['switch tab to a page that is no tab', [], tab(A), [], ['home'], /^switchTab:fail/],
+  ])('%s', async (_name, before, call, hooks, after, failure) => {
+    for (const step of before) await step()
     log.length = 0
-    await navigateBack()
-    expect(log).toEqual(['A:unload', 'home:show'])
-    expect(routes()).toEqual(['home'])
+    const result = call()
+    if (failure) await expect(result).rejects.toThrow(failure)
+    else await expect(result).resolves.toMatchObject({ errMsg: expect.stringMatching(/:ok$/) })
+    expect(log).toEqual(hooks)
+    expect(routes()).toEqual(after)
+    await flushPromises()
+    // every page on the stack stays mounted; only the top one shows
+    const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((el) => el.style.display !== 'none')
+    expect(shown.map((el) => names[el.dataset.page!])).toEqual([after[after.length - 1]])
+    const mounted = [...document.querySelectorAll<HTMLElement>('.kit-page')].map((el) => names[el.dataset.page!])
+    expect(mounted).toEqual(expect.arrayContaining(after))
+  })
+
+  it('a failed call answers its fail and complete callbacks', async () => {
+    const calls: string[] = []
+    const call = navigateTo({
+      url: `/${MINE}`,
+      success: () => calls.push('success'),
+      fail: (e) => calls.push(e.errMsg),
+      complete: () => calls.push('complete'),
+    })
+    await expect(call).rejects.toThrow()
+    expect(calls).toEqual(['navigateTo:fail can not navigateTo a tabbar page', 'complete'])
   })
 
   it.each([
@@ -86,13 +125,6 @@ describe('page stack', () => {
     expect(received).toEqual([query])
   })
 
-  it('redirect unloads the top page before the new one loads', async () => {
-    await navigateTo({ url: `/${A}` })
-    log.length = 0
-    await redirectTo({ url: `/${B}` })
-    expect(log).toEqual(['A:unload', 'B:load', 'B:show', 'B:ready'])
-  })
-
   it('redirect replaces the top page, so a later back of two skips exactly two', async () => {
     await navigateTo({ url: `/${A}` })
     await navigateTo({ url: `/${B}` })
@@ -100,26 +132,6 @@ describe('page stack', () => {
     expect(routes()).toEqual(['home', 'A', 'C'])
     await navigateBack({ delta: 2 })
     expect(routes()).toEqual(['home'])
-  })
-
-  it('a back larger than the stack stops at the bottom page', async () => {
-    await navigateTo({ url: `/${A}` })
-    await navigateBack({ delta: 9 })
-    expect(routes()).toEqual(['home'])
-    await expect(navigateBack()).rejects.toThrow(/first page/)
-  })
-
-  it.each([
-    ['a tab page', `/${MINE}`],
-    ['the root path', '/'],
-    ['a path outside the page table', '/pages/nowhere/nowhere'],
-    ['a page of the table that is not built', '/pages/wd/zj/zj'],
-  ])('navigateTo fails for %s and opens nothing', async (_name, url) => {
-    let failed = ''
-    await expect(navigateTo({ url, fail: (e) => (failed = e.errMsg) })).rejects.toThrow()
-    expect(failed).toMatch(/^navigateTo:fail/)
-    expect(routes()).toEqual(['home'])
-    expect(log).toEqual([])
   })
 
   it('switchTab closes every non-tab page and keeps tab pages with their state', async () => {
