@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { test, expect, screenshot } from './fixtures'
 import { FIXTURE_URL } from '../playwright.config'
 
@@ -19,6 +20,9 @@ test.describe('widgets in a real browser', () => {
   })
 })
 
+/** Waits until a layer has finished sliding or fading in. */
+const settled = (layer: Locator) => expect.poll(() => layer.evaluate((el) => el.getAnimations().length)).toBe(0)
+
 test('a form built from the common widgets, with its region picker', async ({ page }) => {
   await page.goto(`${FIXTURE_URL}?c=form`)
   await expect(page.locator('.page-body')).toBeVisible()
@@ -33,11 +37,7 @@ test('a form built from the common widgets, with its region picker', async ({ pa
   await page.locator('.row').filter({ hasText: '所在地区' }).click()
   const picker = page.locator('.van-picker')
   await expect(picker).toBeVisible()
-  // the sheet has slid up to the bottom edge
-  await expect.poll(async () => {
-    const box = await page.locator('.zeldo-picker').boundingBox()
-    return box ? Math.round(box.y + box.height) : 0
-  }).toBe(812)
+  await settled(page.locator('.zeldo-picker'))
   await screenshot(page, 'form-region')
   await picker.locator('.van-picker-column').first().getByText('北京市').click()
   await page.locator('.picker-head__ok').click()
@@ -47,7 +47,9 @@ test('a form built from the common widgets, with its region picker', async ({ pa
   // the date range: two taps write both ends
   await page.locator('.row').filter({ hasText: '日期范围' }).click()
   const day = (n: number) => page.locator('.van-calendar__day').filter({ hasText: new RegExp(`^\\s*${n}\\s*$`) })
+  await settled(page.locator('.van-popup').filter({ has: page.locator('.calendar-box') }))
   await day(3).click()
+  await screenshot(page, 'form-calendar')
   await day(12).click()
   await expect(page.locator('.calendar-box')).toBeHidden()
   await expect(page.locator('.row').filter({ hasText: '日期范围' }).locator('.row__value')).toHaveText(/^\d{4}-\d{2}-03 至 \d{4}-\d{2}-12$/)
