@@ -27,13 +27,7 @@ export const VERIFY_CODE_TYPES = {
 
 export type VerifyCodeType = (typeof VERIFY_CODE_TYPES)[keyof typeof VERIFY_CODE_TYPES]
 
-const KNOWN = new Set<string>(Object.values(VERIFY_CODE_TYPES))
-
-export function isVerifyCodeType(value: unknown): value is VerifyCodeType {
-  return typeof value === 'string' && KNOWN.has(value)
-}
-
 /** Has the server send a code of `type` to `mobile`. */
-export function sendVerifyCode(mobile: string, type: VerifyCodeType, parameter: Fields = {}): Promise<ApiReply<null>> {
+export function sendVerifyCode(mobile: string, type: VerifyCodeType | string, parameter: Fields = {}): Promise<ApiReply<null>> {
   return http.post<null>(apiUrls.getVerifyCodeNew, { ...parameter, mobile: String(mobile ?? '').trim(), type })
 }
