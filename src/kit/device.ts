@@ -30,9 +30,10 @@ export function makePhoneCall(opts: { phoneNumber: string } & Callbacks<void>): 
   }, opts)
 }
 
+/** A short vibration: the haptics engine on the phone, the Vibration API in a browser. */
 export function vibrateShort(): void {
   if (isNative()) void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined)
-  else navigator.vibrate?.(15)
+  else if (typeof navigator !== 'undefined') navigator.vibrate?.(15)
 }
 
 export function vibrateLong(): void {

@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import XmKeyboardBox from './xm-keyboard-box.vue'
 import { PLATE_LAYOUTS, plateSizes, rowOffset } from './plate'
-import { vibrateShort } from '@/kit/vibrate'
+import { vibrateShort } from '@/kit/device'
 
-vi.mock('@/kit/vibrate', () => ({ vibrateShort: vi.fn() }))
+vi.mock('@/kit/device', () => ({ vibrateShort: vi.fn() }))
 
 beforeAll(() => {
   Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true })
