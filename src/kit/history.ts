@@ -3,6 +3,7 @@ import { App } from '@capacitor/app'
 import { isNative } from './platform'
 import { openInitial, setAfterNavigate, stack, systemBack, top } from './router'
 import { exitApp } from './app'
+import { hideSplash } from './splash'
 
 /** History entries of ours above the first one, one per page pushed over the bottom page. */
 let depth = 0
@@ -59,6 +60,7 @@ export async function startHistory(): Promise<void> {
   history.replaceState({ depth: 0 }, '', location.pathname + location.search)
   depth = 0
   await openInitial(initial)
+  hideSplash()
   setAfterNavigate(sync)
   sync()
   window.addEventListener('popstate', onPop)
