@@ -25,7 +25,7 @@
 //     binding page (storage `Wxinfo_tmp` written), or nothing further.
 import { HOME_PAGE_URL } from '@/config'
 import { apiUrls } from '@/config/apiUrls'
-import { SERVER_ERROR_TEXT, http, isOk, type ApiReply } from '@/common/utils/request'
+import { SERVER_ERROR_TEXT, http, isOk, type ApiReply, type ApiResponse } from '@/common/utils/request'
 import { message } from '@/common/utils/message'
 import { reportPushCid } from '@/common/utils/pushReport'
 import {
@@ -240,6 +240,22 @@ export function replyUser(data: unknown): UserInfo | null {
 
 /** What a sign-in shows for a success reply without a user record: nobody was signed in. */
 export const noUserText = (): string => t(SERVER_ERROR_TEXT)
+
+/**
+ * The data of a sign-in reply that names a user; otherwise the reply's `msg` (or, for a success
+ * without a user record, the server-error text) is shown and null comes back.
+ */
+export function signInReplyData(envelope: ApiResponse<SignInData>): SignInData | null {
+  if (!isOk(envelope)) {
+    message.info(envelope.msg)
+    return null
+  }
+  if (!replyUser(envelope.data)) {
+    message.info(noUserText())
+    return null
+  }
+  return envelope.data
+}
 
 /** A form's checks in order: [passes, text]; the text of the first that fails, translated. */
 export function firstFailure(checks: ReadonlyArray<readonly [boolean, string]>): string | undefined {
