@@ -108,3 +108,8 @@ export function asInt(v: unknown, fallback?: number): number | undefined {
   if (!/^-?\d+$/.test(s)) return fallback
   return Number(s)
 }
+
+/** A mainland mobile number, as the real server accepts it. */
+export const MOBILE_RE = /^1[3-9]\d{9}$/
+/** 6 to 12 letters and digits, with at least one of each. */
+export const PASSWORD_RE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/

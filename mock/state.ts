@@ -1,6 +1,7 @@
 // In-memory state of the stand-in server, rebuilt from the fixtures on every reset.
 import { seed, type Seed } from './fixtures/index.ts'
 import type { MockUser, UserInfo } from './fixtures/users.ts'
+import { randomUUID } from 'node:crypto'
 import { fail, ok, type Envelope, type Fields } from './lib.ts'
 
 export type { MockUser, UserInfo }
@@ -142,6 +143,30 @@ export class MockState {
     const n = (this.counters.get(kind) ?? start - 1) + 1
     this.counters.set(kind, n)
     return n
+  }
+
+  /** A new account (not yet added): the next free id, a fresh token and its own chat identity. */
+  newUser(mobile: string, password: string, nickname: string): MockUser {
+    const start = Math.max(0, ...this.db.users.map((u) => u.id)) + 1
+    const id = this.nextId('user', start)
+    const chat = `user-${id}`
+    return {
+      user_token: `token-${id}-${randomUUID()}`,
+      id,
+      avatar: '',
+      real_name: '',
+      nickname,
+      email: '',
+      gender: '0',
+      mobile,
+      birthday: '',
+      client_id: '',
+      phone: mobile,
+      is_cancel: 0,
+      chat_uid: chat,
+      chat_user_key: `key-${chat}`,
+      password,
+    }
   }
 
   userByToken(token: string | undefined): MockUser | undefined {

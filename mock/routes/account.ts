@@ -1,6 +1,5 @@
 // Registration and password reset by phone number and SMS code.
-import { randomUUID } from 'node:crypto'
-import { asText, fail, ok, type MockContext } from '../lib.ts'
+import { MOBILE_RE, PASSWORD_RE, asText, fail, ok, type MockContext } from '../lib.ts'
 import { publicUser, type MockState, type MockUser } from '../state.ts'
 
 export const ACCOUNT_TEXTS = {
@@ -18,31 +17,8 @@ export const ACCOUNT_TEXTS = {
 export const REGISTER_CODE_TYPE = '1'
 export const RESET_CODE_TYPE = '2'
 
-const MOBILE = /^1[3-9]\d{9}$/
-const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 
-function newUser(state: MockState, mobile: string, password: string): MockUser {
-  const start = Math.max(0, ...state.db.users.map((u) => u.id)) + 1
-  const id = state.nextId('user', start)
-  const chat = `user-${id}`
-  return {
-    user_token: `token-${id}-${randomUUID()}`,
-    id,
-    avatar: '',
-    real_name: '',
-    nickname: `用户${mobile.slice(-4)}`,
-    email: '',
-    gender: '0',
-    mobile,
-    birthday: '',
-    client_id: '',
-    phone: mobile,
-    is_cancel: 0,
-    chat_uid: chat,
-    chat_user_key: `key-${chat}`,
-    password,
-  }
-}
+const newUser = (state: MockState, mobile: string, password: string): MockUser => state.newUser(mobile, password, `用户${mobile.slice(-4)}`)
 
 export function register(ctx: MockContext): void {
   // registration: mobile, code, type "1", password, invite_code
@@ -50,10 +26,10 @@ export function register(ctx: MockContext): void {
     const mobile = asText(c.fields.mobile).trim()
     const code = asText(c.fields.code).trim()
     const password = asText(c.fields.password)
-    if (!MOBILE.test(mobile)) return fail(ACCOUNT_TEXTS.badMobile)
+    if (!MOBILE_RE.test(mobile)) return fail(ACCOUNT_TEXTS.badMobile)
     if (c.state.userByMobile(mobile)) return fail(ACCOUNT_TEXTS.registered)
     if (!code) return fail(ACCOUNT_TEXTS.noCode)
-    if (!PASSWORD.test(password)) return fail(ACCOUNT_TEXTS.badPassword)
+    if (!PASSWORD_RE.test(password)) return fail(ACCOUNT_TEXTS.badPassword)
     const checked = c.state.codes.checkCode(mobile, REGISTER_CODE_TYPE, code)
     if (!checked.ok) return fail(checked.msg)
     const user = newUser(c.state, mobile, password)
@@ -67,11 +43,11 @@ export function register(ctx: MockContext): void {
     const code = asText(c.fields.code).trim()
     const password = asText(c.fields.password)
     if (asText(c.fields.account_type) !== 'mobile') return fail(ACCOUNT_TEXTS.badAccountType)
-    if (!MOBILE.test(account)) return fail(ACCOUNT_TEXTS.badMobile)
+    if (!MOBILE_RE.test(account)) return fail(ACCOUNT_TEXTS.badMobile)
     const user = c.state.userByMobile(account)
     if (!user) return fail(ACCOUNT_TEXTS.unknown)
     if (!code) return fail(ACCOUNT_TEXTS.noCode)
-    if (!PASSWORD.test(password)) return fail(ACCOUNT_TEXTS.badPassword)
+    if (!PASSWORD_RE.test(password)) return fail(ACCOUNT_TEXTS.badPassword)
     const checked = c.state.codes.checkCode(account, RESET_CODE_TYPE, code)
     if (!checked.ok) return fail(checked.msg)
     user.password = password

@@ -1,7 +1,6 @@
 // Sign-in: by password, by SMS code and by WeChat, the phone binding after an unbound WeChat
 // sign-in, the undo of a pending cancellation and the login-page configuration.
-import { randomUUID } from 'node:crypto'
-import { asText, fail, ok, requireUser, type Fields, type MockContext } from '../lib.ts'
+import { MOBILE_RE, PASSWORD_RE, asText, fail, ok, requireUser, type Fields, type MockContext } from '../lib.ts'
 import { publicUser, type MockState, type MockUser } from '../state.ts'
 import { cancellingUser, loginConfig, wechatBindings, type WechatBinding } from '../fixtures/auth.ts'
 
@@ -28,8 +27,6 @@ export const AUTH_TEXTS = {
 export const SIGN_IN_CODE_TYPE = '3'
 export const BIND_CODE_TYPE = '5'
 
-const MOBILE = /^1[3-9]\d{9}$/
-const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 const THIRD_TYPES = new Set(['wx_app', 'wx_miniapp'])
 
 const bindings = new WeakMap<MockState, WechatBinding[]>()
@@ -56,28 +53,7 @@ function identity(thirdType: string, info: Fields): { openid: string; unionid: s
   return openid ? { openid, unionid: asText(info.unionid).trim() } : undefined
 }
 
-function newUser(state: MockState, mobile: string, password: string): MockUser {
-  const start = Math.max(0, ...state.db.users.map((u) => u.id)) + 1
-  const id = state.nextId('user', start)
-  const chat = `im${id}`
-  return {
-    user_token: `token-${id}-${randomUUID()}`,
-    id,
-    avatar: '',
-    real_name: '',
-    nickname: `微信用户${mobile.slice(-4)}`,
-    email: '',
-    gender: '0',
-    mobile,
-    birthday: '',
-    client_id: '',
-    phone: mobile,
-    is_cancel: 0,
-    chat_uid: chat,
-    chat_user_key: `key-${chat}`,
-    password,
-  }
-}
+const newUser = (state: MockState, mobile: string, password: string): MockUser => state.newUser(mobile, password, `微信用户${mobile.slice(-4)}`)
 
 const signedIn = (user: MockUser) => ok({ userinfo: publicUser(user) }, AUTH_TEXTS.signedIn)
 
@@ -95,7 +71,7 @@ export function register(ctx: MockContext): void {
     const account = asText(c.fields.account).trim()
     const password = asText(c.fields.password)
     if (asText(c.fields.account_type) !== 'mobile') return fail(AUTH_TEXTS.badAccountType)
-    if (!MOBILE.test(account)) return fail(AUTH_TEXTS.badMobile)
+    if (!MOBILE_RE.test(account)) return fail(AUTH_TEXTS.badMobile)
     if (!password) return fail(AUTH_TEXTS.noPassword)
     const user = c.state.userByMobile(account)
     if (!user) return fail(AUTH_TEXTS.unknown)
@@ -107,7 +83,7 @@ export function register(ctx: MockContext): void {
   ctx.api('5c78dca45ebc1', (c) => {
     const mobile = asText(c.fields.mobile).trim()
     const code = asText(c.fields.code).trim()
-    if (!MOBILE.test(mobile)) return fail(AUTH_TEXTS.badMobile)
+    if (!MOBILE_RE.test(mobile)) return fail(AUTH_TEXTS.badMobile)
     if (!code) return fail(AUTH_TEXTS.noCode)
     const user = c.state.userByMobile(mobile)
     if (!user) return fail(AUTH_TEXTS.unknown)
@@ -154,7 +130,7 @@ export function register(ctx: MockContext): void {
     const account = asText(c.fields.account).trim()
     const code = asText(c.fields.code).trim()
     const password = asText(c.fields.password)
-    if (!MOBILE.test(account)) return fail(AUTH_TEXTS.badMobile)
+    if (!MOBILE_RE.test(account)) return fail(AUTH_TEXTS.badMobile)
     if (!code) return fail(AUTH_TEXTS.noCode)
     if (!password) return fail(AUTH_TEXTS.noPassword)
     if (taken) return fail(AUTH_TEXTS.wechatTaken)
@@ -162,7 +138,7 @@ export function register(ctx: MockContext): void {
     if (user) {
       if (list.some((b) => b.user_id === user!.id)) return fail(AUTH_TEXTS.mobileTaken)
       if (user.password !== password) return fail(AUTH_TEXTS.wrongPassword)
-    } else if (!PASSWORD.test(password)) return fail(AUTH_TEXTS.badPassword)
+    } else if (!PASSWORD_RE.test(password)) return fail(AUTH_TEXTS.badPassword)
     const checked = c.state.codes.checkCode(account, asText(c.fields.code_type) || BIND_CODE_TYPE, code)
     if (!checked.ok) return fail(checked.msg)
     if (!user) {

@@ -1,7 +1,7 @@
 // SMS verification codes. Every code is 1234; codes expire and a number gets a few sends
 // in a while (the state's code store keeps both). Like the real server, a registration code
 // goes only to a new number and a reset, sign-in or current-phone code only to a known one.
-import { asText, fail, type MockContext } from '../lib.ts'
+import { MOBILE_RE, asText, fail, type MockContext } from '../lib.ts'
 
 export const VERIFY_CODE_ID = '5b5bdc44796e8'
 
@@ -15,7 +15,7 @@ export function register(ctx: MockContext): void {
     const type = asText(c.fields.type).trim() || '1'
     const known = !!c.state.userByMobile(mobile)
     if (NEEDS_NEW_NUMBER.has(type) && known) return fail('该手机号已注册')
-    if (NEEDS_ACCOUNT.has(type) && !known && /^1\d{10}$/.test(mobile)) return fail('该手机号未注册')
+    if (NEEDS_ACCOUNT.has(type) && !known && MOBILE_RE.test(mobile)) return fail('该手机号未注册')
     return c.state.codes.sendCode(mobile, type)
   })
 }
