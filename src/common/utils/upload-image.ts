@@ -524,21 +524,21 @@ export class UploadImage {
     return `${config.dir ?? ''}${localDate()}/${this.curFileName}`
   }
 
-  /** Huawei OBS form upload. */
-  async uploadFileToOBS(file: PickedFile, config: UploadConfig): Promise<void> {
+  /** A form upload of OBS or OSS: the object key and the target's fields, then its record. */
+  private async formUpload(
+    file: PickedFile,
+    config: UploadConfig,
+    fields: (key: string) => Record<string, string | number | undefined>,
+    accepted: (status: number) => boolean,
+    thumbOf: (url: string) => string,
+  ): Promise<void> {
     const key = this.formKey(file, config)
     try {
       if (!config.host) throw new Error('no upload address')
-      const res = await sendFile({
-        url: config.host,
-        filePath: file.path,
-        name: 'file',
-        fileName: this.curFileName,
-        formData: { key, policy: config.policy, signature: config.signature, AccessKeyId: config.accessid },
-      })
-      if (res.statusCode >= 200 && res.statusCode <= 299) {
+      const res = await sendFile({ url: config.host, filePath: file.path, name: 'file', fileName: this.curFileName, formData: fields(key) })
+      if (accepted(res.statusCode)) {
         const url = joinUrl(config.host, key)
-        this.stored({ id: url, name: nameOf(file) || this.curFileName, path: url, thumb: url + VIDEO_FRAME })
+        this.stored({ id: url, name: nameOf(file) || this.curFileName, path: url, thumb: thumbOf(url) })
       } else {
         message.info(t(UPLOAD_FAILED_TEXT))
       }
@@ -548,34 +548,26 @@ export class UploadImage {
     this.next()
   }
 
+  /** Huawei OBS form upload. */
+  uploadFileToOBS(file: PickedFile, config: UploadConfig): Promise<void> {
+    return this.formUpload(
+      file,
+      config,
+      (key) => ({ key, policy: config.policy, signature: config.signature, AccessKeyId: config.accessid }),
+      (status) => status >= 200 && status <= 299,
+      (url) => url + VIDEO_FRAME,
+    )
+  }
+
   /** Aliyun OSS form upload. */
-  async uploadFileToOSS(file: PickedFile, config: UploadConfig): Promise<void> {
-    const key = this.formKey(file, config)
-    try {
-      if (!config.host) throw new Error('no upload address')
-      const res = await sendFile({
-        url: config.host,
-        filePath: file.path,
-        name: 'file',
-        fileName: this.curFileName,
-        formData: {
-          key,
-          policy: config.policy,
-          OSSAccessKeyId: config.accessid,
-          success_action_status: 200,
-          signature: config.signature,
-        },
-      })
-      if (res.statusCode === 200) {
-        const url = joinUrl(config.host, key)
-        this.stored({ id: url, name: nameOf(file) || this.curFileName, path: url, thumb: url + ossThumbSuffix(extensionOf(file)) })
-      } else {
-        message.info(t(UPLOAD_FAILED_TEXT))
-      }
-    } catch {
-      // a transport failure shows nothing
-    }
-    this.next()
+  uploadFileToOSS(file: PickedFile, config: UploadConfig): Promise<void> {
+    return this.formUpload(
+      file,
+      config,
+      (key) => ({ key, policy: config.policy, OSSAccessKeyId: config.accessid, success_action_status: 200, signature: config.signature }),
+      (status) => status === 200,
+      (url) => url + ossThumbSuffix(extensionOf(file)),
+    )
   }
 
   /** Through the S3 client; the run moves on once the client has finished and its result is in. */
