@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMock, type MockServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 import { ACCOUNT_TEXTS } from './account.ts'
 import { CODE_TEXTS } from '../state.ts'
+
+const mock = useStandIn({  })
 
 const REGISTER = '/api/m14603/5cad9f63e4f94'
 const RESET = '/api/m14603/5caeeba9866aa'
 const NEW = '15800001111'
 const DEMO = '13800138000'
 
-let mock: MockServer
 
-beforeAll(async () => {
-  mock = await startMock({ port: 0 })
-})
-afterAll(async () => {
-  await mock?.close()
-})
-beforeEach(async () => {
-  await fetch(mock.url + '/__mock/reset', { method: 'POST' })
-})
 
 async function post(path: string, body: Record<string, unknown>) {
   const res = await fetch(mock.url + path, {

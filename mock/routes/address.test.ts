@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMock, type MockServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 import { ADDRESS_IDS, ADDRESS_TEXTS } from './address.ts'
 
-let mock: MockServer
+const mock = useStandIn({  })
+
 const DEMO = 'token-1001'
 const OTHER = 'token-1002'
 
-beforeAll(async () => {
-  mock = await startMock({ port: 0 })
-})
-afterAll(async () => {
-  await mock?.close()
-})
-beforeEach(async () => {
-  await fetch(mock.url + '/__mock/reset', { method: 'POST' })
-})
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function call(method: 'GET' | 'POST', id: string, fields: Record<string, unknown>, token: string): Promise<any> {

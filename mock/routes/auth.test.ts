@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMock, type MockServer } from '../server.ts'
+import { afterEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 import { CODE_TEXTS } from '../state.ts'
 import { AUTH_TEXTS } from './auth.ts'
+
+const mock = useStandIn({  })
 
 const PASSWORD_SIGN_IN = '/api/m14603/5c78dbfd977cf'
 const CODE_SIGN_IN = '/api/m14603/5c78dca45ebc1'
@@ -12,17 +14,7 @@ const UNDO = '/api/m14603/661a5adf8203b'
 const CONFIG = '/api/m14603/6683a8da8334d'
 const SEND_CODE = '/api/m14603/5b5bdc44796e8'
 
-let mock: MockServer
 
-beforeAll(async () => {
-  mock = await startMock({ port: 0 })
-})
-afterAll(async () => {
-  await mock?.close()
-})
-beforeEach(async () => {
-  await fetch(mock.url + '/__mock/reset', { method: 'POST' })
-})
 afterEach(() => {
   mock.state.clock = () => Date.now()
 })

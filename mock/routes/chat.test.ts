@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { request as httpRequest } from 'node:http'
 import { io as connect, type Socket } from 'socket.io-client'
-import { startMock, type MockServer } from '../server.ts'
+import { useStandIn } from '../testing.ts'
 import { ok, type MockContext } from '../lib.ts'
 import { CHAT_MESSAGE_EVENT, sendChatMessage, type ChatRecord } from './chat.ts'
+
+const mock = useStandIn({ areas: [sendArea] })
 
 const SIGN_IN = '/api/m14603/632c15f4af88d'
 const RENEW = '/api/m14603/6333c35753223'
@@ -15,7 +17,6 @@ const SETTING = '/api/m14603/64534cbb2c352'
 // a test-only endpoint that sends a chat message from `from` to `to`
 const SEND = '/api/m14603/e00000000c0a1'
 
-let mock: MockServer
 let ctxRef: MockContext
 const sockets: Socket[] = []
 
@@ -26,15 +27,6 @@ function sendArea(ctx: MockContext): void {
   )
 }
 
-beforeAll(async () => {
-  mock = await startMock({ port: 0, areas: [sendArea] })
-})
-afterAll(async () => {
-  await mock?.close()
-})
-beforeEach(async () => {
-  await fetch(`${mock.url}/__mock/reset`, { method: 'POST' })
-})
 afterEach(() => {
   for (const s of sockets.splice(0)) s.disconnect()
 })

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startMock, type MockServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 import { CONTENT_TEXTS } from './content.ts'
+
+const mock = useStandIn({  })
 
 const COLUMN = '/api/m14603/641568f1b6f87'
 const SITE = '/api/m14603/64cdb895b79ba'
 
-let mock: MockServer
 
-beforeAll(async () => {
-  mock = await startMock({ port: 0 })
-})
-afterAll(async () => {
-  await mock?.close()
-})
 
 const getJson = async (path: string, init?: RequestInit) => (await fetch(mock.url + path, init)).json()
 

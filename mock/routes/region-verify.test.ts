@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMock, type MockServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 import type { Region } from '../fixtures/regions.ts'
 
-let mock: MockServer
+const mock = useStandIn({  })
 
-beforeAll(async () => {
-  mock = await startMock({ port: 0 })
-})
-afterAll(async () => {
-  await mock?.close()
-})
-beforeEach(async () => {
-  await fetch(`${mock.url}/__mock/reset`, { method: 'POST' })
-})
+
 
 const post = async (path: string, body: unknown) =>
   (await fetch(mock.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()

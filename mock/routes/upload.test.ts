@@ -1,27 +1,19 @@
 // @vitest-environment node
 // The stand-in stores refuse what their real services would: changed fields, wrong signatures.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createDecipheriv } from 'node:crypto'
 import { AwsClient } from 'aws4fetch'
-import { startMock, type MockServer } from '../server.ts'
+import { useStandIn } from '../testing.ts'
 import { DEV_UPLOAD_CONFIG_KEY, STORE_CREDENTIALS } from './upload.ts'
+
+const mock = useStandIn({  })
 
 const CONFIG = '/api/v1/6454d9663e508'
 const UPLOAD = '/api/m14603/5d5fa8984f0c2'
 const KEY = 'm14603/2031-01-01/0a1b2c3d-0000-4000-8000-000000000000.png'
 const FILE: Uint8Array<ArrayBuffer> = new Uint8Array([137, 80, 78, 71])
 
-let mock: MockServer
 
-beforeAll(async () => {
-  mock = await startMock({ port: 0 })
-})
-afterAll(async () => {
-  await mock?.close()
-})
-beforeEach(async () => {
-  await fetch(mock.url + '/__mock/reset', { method: 'POST' })
-})
 
 const json = (body: unknown) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 const setTarget = (deploy: number | string, encrypt?: boolean) => fetch(mock.url + '/__mock/upload-target', json({ deploy, encrypt }))
