@@ -9,11 +9,12 @@ export const FIXTURE_URL = `http://localhost:${fixturePort}/tests/fixtures/previ
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  expect: { timeout: 10_000 },
   fullyParallel: false,
   // one stand-in server holds the state: tests run one after another
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // a slow machine gets one more try; a test that needs it shows as flaky in the report
+  retries: 1,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

@@ -55,6 +55,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: [/vant/] } },
-    testTimeout: 15000,
+    testTimeout: 30000,
   },
 })

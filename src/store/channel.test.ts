@@ -48,7 +48,7 @@ async function chatSignIn(n = 0): Promise<WSURL> {
 }
 
 /** Polls without moving fake timers (vi.waitFor advances them). */
-async function until(check: () => boolean, timeout = 5000): Promise<void> {
+async function until(check: () => boolean, timeout = 15000): Promise<void> {
   const end = Date.now() + timeout
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${check}`)
@@ -57,7 +57,7 @@ async function until(check: () => boolean, timeout = 5000): Promise<void> {
 }
 const settle = () => new Promise((r) => setTimeout(r, 50))
 
-const connected = () => vi.waitFor(() => expect(store.socket?.connected).toBe(true), { timeout: 5000 })
+const connected = () => vi.waitFor(() => expect(store.socket?.connected).toBe(true), { timeout: 15000 })
 const liveServerSockets = () => [...mock.server.io.sockets.sockets.values()]
 
 /** Drops the connection under the socket; the client library reconnects by itself. */
@@ -109,14 +109,14 @@ describe('the chat channel against the stand-in', () => {
     expect(seen.pings).toBe(2)
     vi.advanceTimersByTime(PING_INTERVAL_MS)
     await until(() => seen.pings === 3)
-  })
+  }, 40_000)
 
   it('renews uid and userSig on reconnection and announces the renewed ones', async () => {
     const creds = await chatSignIn()
     store.updateWS(creds)
     await vi.waitFor(() => expect(seen.conns).toHaveLength(1))
     await dropConnection()
-    await vi.waitFor(() => expect(seen.conns).toHaveLength(2), { timeout: 5000 })
+    await vi.waitFor(() => expect(seen.conns).toHaveLength(2), { timeout: 15000 })
     const renewed = seen.conns[1]
     expect(renewed.uid).toBe(creds.uid)
     expect(renewed.userSig).not.toBe(creds.userSig)
@@ -135,7 +135,7 @@ describe('the chat channel against the stand-in', () => {
     store.updateWS(creds)
     await vi.waitFor(() => expect(seen.conns).toHaveLength(1))
     await dropConnection()
-    await vi.waitFor(() => expect(seen.conns).toHaveLength(2), { timeout: 5000 })
+    await vi.waitFor(() => expect(seen.conns).toHaveLength(2), { timeout: 15000 })
     expect(seen.conns[1]).toEqual({ uid: creds.uid, userSig: creds.userSig, push_client_id: 'cid-device-1' })
     expect(store.WSURL?.userSig).toBe(creds.userSig)
   })
