@@ -8,6 +8,7 @@ import PageStack from '@/kit/PageStack.vue'
 import { reLaunch, resetStack, stack } from '@/kit/router'
 import type { PageInstance } from '@/kit/page'
 import { setupApp } from '@/setup'
+import { preloadWidgets } from '@/components'
 import { useStore } from '@/store'
 import type { MockServer } from '../mock/server'
 
@@ -54,7 +55,12 @@ export interface MountedPage extends Shell {
 }
 
 /** Opens a page as the only page on the stack and waits for its load hooks and first requests. */
+let widgetsLoaded: Promise<unknown> | undefined
+
 export async function mountPage(path: string, query: Record<string, string | number> = {}): Promise<MountedPage> {
+  // widgets load lazily in the app; here they are loaded once up front, so a busy machine
+  // does not leave a page's first render waiting on a widget module
+  await (widgetsLoaded ??= preloadWidgets())
   const shell = current ?? mountShell()
   await reLaunch({ url: pageUrl(path, query) })
   await flushPromises()

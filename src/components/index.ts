@@ -7,6 +7,11 @@ const lazy = import.meta.glob<{ default: Component }>(['./*/*.vue', '!./{page-bo
 
 const tagOf = (path: string): string | undefined => path.match(/^\.\/([^/]+)\/\1\.vue$/)?.[1]
 
+/** Loads every lazily registered widget now (tests, so that no first placement waits on a load). */
+export function preloadWidgets(): Promise<unknown> {
+  return Promise.all(Object.values(lazy).map((load) => load()))
+}
+
 export function registerWidgets(app: App): void {
   for (const [path, mod] of Object.entries(eager)) {
     const tag = tagOf(path)
