@@ -261,10 +261,6 @@ export const useStore = defineStore('app', () => {
     }
   }
 
-  /**
-   * Keeps the chat credentials and opens the channel to their socket URL, closing an earlier one.
-   * A record without a socket URL changes nothing (false).
-   */
   /** Closes the chat channel, keeping the credentials (the app or a test shutting down). */
   function closeWS(): void {
     channelGeneration++
@@ -273,6 +269,10 @@ export const useStore = defineStore('app', () => {
     socket.value = null
   }
 
+  /**
+   * Keeps the chat credentials and opens the channel to their socket URL, closing an earlier one.
+   * A record without a socket URL changes nothing (false).
+   */
   function updateWS(creds: WSURL): boolean {
     if (!creds || typeof creds !== 'object' || !creds.wss_socket_url) {
       console.log('[chat] no socket address in the chat credentials; channel unchanged')
