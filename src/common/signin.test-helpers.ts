@@ -55,11 +55,14 @@ export interface Logged {
   headers: Record<string, string | undefined>
 }
 
-/** The requests the stand-in received on an endpoint id. */
-export async function logged(base: string, id: string): Promise<Logged[]> {
-  const res = await fetch(`${base}/__mock/log?path=${encodeURIComponent(`/api/m14603/${id}`)}`)
+/** The requests the stand-in received on a path. */
+export async function loggedPath(base: string, path: string): Promise<Logged[]> {
+  const res = await fetch(`${base}/__mock/log?path=${encodeURIComponent(path)}`)
   return (await res.json()) as Logged[]
 }
+
+/** The requests the stand-in received on an endpoint id. */
+export const logged = (base: string, id: string): Promise<Logged[]> => loggedPath(base, `/api/m14603/${id}`)
 
 /** Waits for outstanding requests and timers of a few ms. */
 export async function settle(ms = 30): Promise<void> {

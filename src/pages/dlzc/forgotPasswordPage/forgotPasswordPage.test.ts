@@ -3,6 +3,7 @@ import { mountPage, useMockServer, type MountedPage } from '../../../../tests/ha
 import { getCurrentPages, getStorageInfoSync, navigateBack, navigateTo, redirectTo } from '@/kit'
 import { message } from '@/common/utils/message'
 import { useStore } from '@/store'
+import { loggedPath, toastText } from '@/common/signin.test-helpers'
 
 vi.mock('@/kit', async (importOriginal) => {
   const kit = await importOriginal<typeof import('@/kit')>()
@@ -15,16 +16,7 @@ const RESET = '/api/m14603/5caeeba9866aa'
 const SEND_CODE = '/api/m14603/5b5bdc44796e8'
 const DEMO = '13800138000'
 
-interface LogEntry {
-  method: string
-  fields: Record<string, unknown>
-}
-const logOf = async (path: string): Promise<LogEntry[]> => (await fetch(mock.url(`/__mock/log?path=${encodeURIComponent(path)}`))).json()
-
-const toastText = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent?.trim())
+const logOf = (path: string) => loggedPath(mock.server.url, path)
 
 let info: ReturnType<typeof vi.spyOn>
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { getCurrentPages, getStorageSync, navigateTo, redirectTo } from '@/kit'
 import { message } from '@/common/utils/message'
 import { globalData } from '@/common/globalData'
 import { useStore } from '@/store'
+import { loggedPath, toastText } from '@/common/signin.test-helpers'
 
 vi.mock('@/kit', async (importOriginal) => {
   const kit = await importOriginal<typeof import('@/kit')>()
@@ -18,16 +19,7 @@ const CHAT_SIGN_IN = '/api/m14603/632c15f4af88d'
 const SITE = '/api/m14603/64cdb895b79ba'
 const NEW = '15800001111'
 
-interface LogEntry {
-  method: string
-  fields: Record<string, unknown>
-}
-const logOf = async (path: string): Promise<LogEntry[]> => (await fetch(mock.url(`/__mock/log?path=${encodeURIComponent(path)}`))).json()
-
-const toastText = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent?.trim())
+const logOf = (path: string) => loggedPath(mock.server.url, path)
 
 let info: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
