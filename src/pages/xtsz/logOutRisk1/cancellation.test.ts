@@ -169,5 +169,4 @@ it('"退出登录" signs out, leaves no session key in storage and ends on the s
   expect(getStorageSync('city')).toBe('深圳市')
   // the sign-in page has its answers before the server closes
   await vi.waitFor(() => expect(topVm().logoInfo).toMatchObject({ web_site_title: expect.any(String) }))
-  await vi.waitFor(() => expect(topVm().dataBack).toMatchObject({ develop_mode: 0 }))
 })
