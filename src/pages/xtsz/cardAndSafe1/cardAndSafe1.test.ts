@@ -2,12 +2,17 @@
 // password state, asked for on every show.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mockControl, useMockServer } from '../../../../tests/harness'
-import { navigateBack } from '@/kit'
+import { navigateBack, navigateTo } from '@/kit'
 import { stack } from '@/kit/router'
 import { message } from '@/common/utils/message'
 import { useStore } from '@/store'
 import { logged } from '@/common/signin.test-helpers'
 import { openSignedIn, press, topEl, topRoute } from '@/common/account.test-helpers'
+
+vi.mock('@/kit', async (importOriginal) => {
+  const kit = await importOriginal<typeof import('@/kit')>()
+  return { ...kit, navigateTo: vi.fn(kit.navigateTo) }
+})
 
 const mock = useMockServer()
 const ACCOUNT = 'pages/xtsz/cardAndSafe1/cardAndSafe1'
@@ -58,12 +63,12 @@ describe('account page', () => {
     await vi.waitFor(() => expect(topRoute()).toBe(target))
   })
 
-  it('the Huifu row opens the payment account page, which another part of the app brings', async () => {
+  it('the Huifu row opens the payment account page with no query', async () => {
     const el = await openSignedIn(ACCOUNT)
+    vi.mocked(navigateTo).mockClear()
     await press(el, '汇付账户认证')
-    await flushPromises()
-    // that page is not built here: the kit refuses it and the account page stays
-    expect(topRoute()).toBe(ACCOUNT)
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([[{ url: '/pages/qianbao/huifuAccount/huifuAccount' }]])
+    await Promise.allSettled(vi.mocked(navigateTo).mock.results.map((r) => r.value))
   })
 
   it('has no password row in the WeChat mini-program', async () => {
