@@ -9,6 +9,8 @@ import { register as chat } from './chat.ts'
 import { register as auth } from './auth.ts'
 import { register as upload } from './upload.ts'
 import { register as address } from './address.ts'
+import { register as block } from './block.ts'
+import { register as cancel } from './cancel.ts'
 import { register as goods } from './goods.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, goods]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods]
