@@ -1,6 +1,7 @@
-// Registration and password reset by phone number and SMS code.
-import { MOBILE_RE, PASSWORD_RE, asText, fail, ok, type MockContext } from '../lib.ts'
+// Registration and password reset by phone number and SMS code, and the user's own profile.
+import { MOBILE_RE, PASSWORD_RE, asText, fail, ok, requireUser, type MockContext } from '../lib.ts'
 import { publicUser, type MockState, type MockUser } from '../state.ts'
+import { balanceOf } from '../wallet.ts'
 
 export const ACCOUNT_TEXTS = {
   badMobile: '请输入正确的手机号',
@@ -53,4 +54,10 @@ export function register(ctx: MockContext): void {
     user.password = password
     return ok(null, ACCOUNT_TEXTS.resetOk)
   })
+
+  // the signed-in user's own profile, with the wallet balance
+  ctx.api('5c78c4772da97', (c) => {
+    const user = requireUser(c)
+    return ok({ ...publicUser(user), user_money: balanceOf(c.state, user.id) })
+  }, { method: 'GET' })
 }
