@@ -9,7 +9,8 @@ import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } 
 import type { MockState } from '../state.ts'
 import type { MockOrder, MockOrderGoods } from '../fixtures/orders.ts'
 import type { MockGoods } from '../fixtures/goods.ts'
-import { addressesOf, type MockAddress } from './address.ts'
+import { addressesOf } from './address.ts'
+import type { MockAddress } from '../fixtures/address.ts'
 import { findGoods, goodsStamp, isListed } from './goods.ts'
 import { checkPayPassword, spendBalance, toCents, walletOf, yuan, WALLET_TEXTS } from '../wallet.ts'
 
