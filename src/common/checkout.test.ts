@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import { buildOrderInfo, hasAddress, nothingToPay, shopMaps, type OrderPreview, type PreviewShop } from './checkout'
 
 const shop = (aid: number, ...names: string[]): PreviewShop => ({

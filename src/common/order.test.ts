@@ -165,7 +165,7 @@ describe('page events', () => {
   const heard = vi.fn()
   afterEach(() => heard.mockReset())
 
-  it.each([ORDER_CHANGED, AFTER_SALE_CHANGED])('%s reaches its listener until that one stops, and no other', (event) => {
+  it.each([ORDER_CHANGED, AFTER_SALE_CHANGED] as const)('%s reaches its listener until that one stops, and no other', (event) => {
     const other = vi.fn()
     const stopOther = onChange(event, other)
     const stop = onChange(event, heard)
