@@ -44,7 +44,7 @@ export default defineConfig({
   // server re-bundle and reload the page mid-session
   // (the Vant imports the component resolver adds are named here, since the scan cannot see them)
   optimizeDeps: {
-    entries: ['index.html', 'tests/fixtures/preview.html', 'src/**/*.{vue,ts}', '!src/**/*.test.ts'],
+    entries: ['index.html', 'tests/fixtures/preview.html', 'tests/fixtures/app.html', 'src/**/*.{vue,ts}', '!src/**/*.test.ts'],
     include: ['vant/es', ...vantStyles],
   },
   server: { port: 5173, strictPort: true, proxy },

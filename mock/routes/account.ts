@@ -1,7 +1,13 @@
+<<<<<<< HEAD
 // Registration and password reset by phone number and SMS code; for the signed-in user the
 // password state and change, the code check and the change of the bound phone.
 import { MOBILE_RE, PASSWORD_RE, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
+=======
+// Registration and password reset by phone number and SMS code, and the user's own profile.
+import { MOBILE_RE, PASSWORD_RE, asText, fail, ok, requireUser, type MockContext } from '../lib.ts'
+>>>>>>> i13
 import { publicUser, type MockState, type MockUser } from '../state.ts'
+import { balanceOf } from '../wallet.ts'
 
 export const ACCOUNT_TEXTS = {
   badMobile: '请输入正确的手机号',
@@ -137,4 +143,10 @@ export function register(ctx: MockContext): void {
     user.password = password
     return ok(null, ACCOUNT_TEXTS.resetOk)
   })
+
+  // the signed-in user's own profile, with the wallet balance
+  ctx.api('5c78c4772da97', (c) => {
+    const user = requireUser(c)
+    return ok({ ...publicUser(user), user_money: balanceOf(c.state, user.id) })
+  }, { method: 'GET' })
 }

@@ -12,5 +12,10 @@ import { register as address } from './address.ts'
 import { register as block } from './block.ts'
 import { register as cancel } from './cancel.ts'
 import { register as goods } from './goods.ts'
+import { register as orders } from './orders.ts'
 
+<<<<<<< HEAD
 export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods]
+=======
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, goods, orders]
+>>>>>>> i13
