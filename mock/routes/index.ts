@@ -9,6 +9,7 @@ import { register as chat } from './chat.ts'
 import { register as auth } from './auth.ts'
 import { register as upload } from './upload.ts'
 import { register as address } from './address.ts'
+import { register as goods } from './goods.ts'
 import { register as huifu } from './huifu.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, huifu]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, goods, huifu]
