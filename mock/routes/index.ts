@@ -11,5 +11,6 @@ import { register as upload } from './upload.ts'
 import { register as address } from './address.ts'
 import { register as goods } from './goods.ts'
 import { register as huifu } from './huifu.ts'
+import { register as goodsPublish } from './goods-publish.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, goods, huifu]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, goods, goodsPublish, huifu]
