@@ -91,7 +91,7 @@ describe('saving', () => {
     const { data } = await call(PUBLISH_IDS.save, item)
     expect(await call(PUBLISH_IDS.save, { ...item, aid: data.aid, name: '改过的名字' }, OTHER)).toMatchObject({ code: 0, msg: PUBLISH_TEXTS.notFound })
     expect(await call(PUBLISH_IDS.save, { ...item, aid: data.aid, name: '改过的名字', shop_price: '499' })).toMatchObject({ code: 1, msg: PUBLISH_TEXTS.changed })
-    expect((await detail(data.aid)).data).toMatchObject({ id: data.aid, name: '改过的名字', shop_price: '499' })
+    expect((await detail(data.aid)).data).toMatchObject({ id: data.aid, name: '改过的名字', shop_price: '499.00' })
     expect(await publicNames('改过的名字')).toEqual(['改过的名字'])
   })
 

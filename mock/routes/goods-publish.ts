@@ -86,6 +86,8 @@ export function register(ctx: MockContext): void {
       const problem = listable(c, form)
       if (problem) return fail(problem)
     }
+    // money is kept as a yuan text with two decimals
+    if (PRICE.test(form.shop_price)) form.shop_price = Number(form.shop_price).toFixed(2)
     const fields = {
       ...form,
       thumb: images[0] ?? '',
@@ -112,7 +114,8 @@ export function register(ctx: MockContext): void {
       is_sale: draft ? 2 : 1,
       is_caogao: draft ? 1 : 0,
       create_time: c.state.now(),
-      score: 500,
+      // a new item leads the comprehensive order
+      score: Math.max(0, ...c.state.db.goods.map((g) => g.score)) + 1,
     })
     return ok({ aid }, draft ? PUBLISH_TEXTS.drafted : PUBLISH_TEXTS.published)
   })
