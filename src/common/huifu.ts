@@ -30,7 +30,7 @@ export interface HuifuCheckForm {
 }
 
 /** A flag as the server sends it: 0, "0", "", false, null and undefined are off. */
-export const flagOn = (v: unknown): boolean => !(v === undefined || v === null || v === false || v === '' || v === 0 || v === '0')
+export const isSet = (v: unknown): boolean => !(v === undefined || v === null || v === false || v === '' || v === 0 || v === '0')
 
 /** First 4, ten asterisks, last 4 for 8 characters or more; a shorter number as it is. */
 export function maskIdNo(no: unknown): string {
@@ -50,7 +50,7 @@ export type AccountView = 'loading' | 'done' | 'review' | 'form'
 export function accountView(s: HuifuAccountStatus | null): AccountView {
   if (!s) return 'loading'
   const status = Number(s.status)
-  if (status === 1 && flagOn(s.busi_opened)) return 'done'
+  if (status === 1 && isSet(s.busi_opened)) return 'done'
   if (status === 2) return 'review'
   return 'form'
 }
@@ -77,11 +77,11 @@ export interface GateDialog {
  */
 export function gateDialog(form: HuifuCheckForm | null | undefined): GateDialog | null {
   const f = form ?? {}
-  if (!flagOn(f.enabled)) return null
+  if (!isSet(f.enabled)) return null
   if (f.status !== 1) {
     return { title: '需完成账户认证', content: f.auth_text || '您还未完成账户认证，请先完成开户', confirmText: '去认证' }
   }
-  if (flagOn(f.need_busi)) {
+  if (isSet(f.need_busi)) {
     return { title: '需完成收款入驻', content: f.busi_text || '作为卖家收款需先完成汇付收款入驻（绑定结算卡）', confirmText: '去入驻' }
   }
   return null
