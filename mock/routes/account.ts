@@ -1,11 +1,6 @@
-<<<<<<< HEAD
 // Registration and password reset by phone number and SMS code; for the signed-in user the
-// password state and change, the code check and the change of the bound phone.
+// password state and change, the code check, the change of the bound phone and the own profile.
 import { MOBILE_RE, PASSWORD_RE, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
-=======
-// Registration and password reset by phone number and SMS code, and the user's own profile.
-import { MOBILE_RE, PASSWORD_RE, asText, fail, ok, requireUser, type MockContext } from '../lib.ts'
->>>>>>> i13
 import { publicUser, type MockState, type MockUser } from '../state.ts'
 import { balanceOf } from '../wallet.ts'
 

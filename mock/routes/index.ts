@@ -13,9 +13,7 @@ import { register as block } from './block.ts'
 import { register as cancel } from './cancel.ts'
 import { register as goods } from './goods.ts'
 import { register as orders } from './orders.ts'
+import { register as goodsPublish } from './goods-publish.ts'
+import { register as huifu } from './huifu.ts'
 
-<<<<<<< HEAD
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods]
-=======
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, goods, orders]
->>>>>>> i13
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, orders, goodsPublish, huifu]
