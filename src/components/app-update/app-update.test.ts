@@ -141,7 +141,7 @@ describe('the requested check', () => {
     ['a package address over plain http elsewhere', { mode: 'optional', url: 'http://downloads.example.com/tazuri.apk' }],
     ['a refused check', null],
     ['a reply that is not JSON', 'raw'],
-  ])('%s counts as no update', async (_name, setting) => {
+  ] as [string, Record<string, unknown> | 'raw' | null][])('%s counts as no update', async (_name, setting) => {
     if (setting === 'raw') await mockControl(mock.server.url, '/__mock/override', { path: CHECK, raw: '<html>' })
     else if (setting) await setMode(setting)
     else await mockControl(mock.server.url, '/__mock/override', { path: CHECK, reply: { code: 0, msg: '维护中', data: null } })
