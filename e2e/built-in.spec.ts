@@ -1,0 +1,32 @@
+import { test, expect, visiblePage, screenshot } from './fixtures'
+import { FIXTURE_URL } from '../playwright.config'
+
+const CROP = 'pages/zeldo-built-in/image-cropping/image-cropping'
+const HOME = 'pages/tabBar/shouye/shouye'
+
+test('a picture is cropped to the asked size and the opener receives it once', async ({ page }) => {
+  await page.goto(`${FIXTURE_URL}?c=cropping-opener`)
+  await page.getByRole('button', { name: '裁剪图片' }).click()
+  const cropping = visiblePage(page)
+  await expect(cropping).toHaveAttribute('data-page', CROP)
+  // the cropper has drawn its frame over the picture
+  await expect(cropping.locator('.cropper-crop-box')).toBeVisible()
+  await expect(cropping.locator('.cropper-point.point-se')).toBeVisible()
+  await screenshot(page, 'image-cropping')
+  await cropping.getByRole('button', { name: '向右旋转' }).click()
+  await cropping.getByRole('button', { name: '确定' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  const heard = page.locator('.opener-heard li')
+  await expect(heard).toHaveText(['cropping.png 300x200'])
+  await expect(page.getByAltText('裁剪结果')).toBeVisible()
+})
+
+test('leaving the cropper without cropping answers false only', async ({ page }) => {
+  await page.goto(`${FIXTURE_URL}?c=cropping-opener`)
+  await page.getByRole('button', { name: '裁剪图片' }).click()
+  const cropping = visiblePage(page)
+  await expect(cropping.locator('.cropper-crop-box')).toBeVisible()
+  await cropping.getByRole('button', { name: '返回' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  await expect(page.locator('.opener-heard li')).toHaveText(['false'])
+})
