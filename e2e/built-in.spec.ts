@@ -30,3 +30,18 @@ test('leaving the cropper without cropping answers false only', async ({ page })
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   await expect(page.locator('.opener-heard li')).toHaveText(['false'])
 })
+
+test('the map picker without a key says so and asks nothing of the map service', async ({ page }) => {
+  const outside: string[] = []
+  await page.route(/^https?:\/\/(?!localhost)/, (route) => {
+    outside.push(route.request().url())
+    return route.abort()
+  })
+  const extras = encodeURIComponent(JSON.stringify({ params: { latitude: 39.9, longitude: 116.4, name: '天安门' } }))
+  await page.goto(`/src/hybrid/html/map/map.html#${extras}`)
+  await expect(page.getByRole('status')).toHaveText('未配置地图密钥，无法显示地图')
+  await expect(page.getByRole('heading', { name: '地图选点' })).toBeVisible()
+  await expect(page.getByRole('searchbox', { name: '搜索地点' })).toHaveValue('天安门')
+  await screenshot(page, 'map-picker')
+  expect(outside).toEqual([])
+})
