@@ -4,6 +4,7 @@
 import type { MockState } from './state.ts'
 import { asText } from './lib.ts'
 import type { MockWallet } from './fixtures/wallets.ts'
+import type { MockHuifuWallet, MockMoneyRecord } from './fixtures/money.ts'
 
 export type { MockWallet }
 
@@ -48,12 +49,31 @@ export function balanceOf(state: MockState, userId: number): string {
   return yuan(walletOf(state, userId).balance)
 }
 
-/** Takes `cents` from the balance; false (and nothing taken) when it does not cover them. */
-export function spendBalance(state: MockState, userId: number, cents: number): boolean {
+/** Takes `cents` from the balance, written down as an expense; false (and nothing taken) when it does not cover them. */
+export function spendBalance(state: MockState, userId: number, cents: number, remark = '余额支付'): boolean {
   const w = walletOf(state, userId)
   if (!(cents >= 0) || w.balance < cents) return false
   w.balance -= cents
+  addMoneyRecord(state, userId, 2, cents, remark)
   return true
+}
+
+/** Writes down a change of the user's money (1 income, 2 expense), newest last. */
+export function addMoneyRecord(state: MockState, userId: number, moneyType: 1 | 2, cents: number, remark: string): MockMoneyRecord {
+  const rows = state.db.moneyRecords
+  const row: MockMoneyRecord = { aid: Math.max(0, ...rows.map((r) => r.aid)) + 1, user_id: userId, money_type: moneyType, cents, remark, at: state.now() }
+  rows.push(row)
+  return row
+}
+
+/** The user's Huifu wallet; a user without one gets an empty one, kept from then on. */
+export function huifuWalletOf(state: MockState, userId: number): MockHuifuWallet {
+  let w = state.db.huifuWallets.find((x) => x.user_id === userId)
+  if (!w) {
+    w = { user_id: userId, available: 0, frozen: 0 }
+    state.db.huifuWallets.push(w)
+  }
+  return w
 }
 
 export type PasswordCheck = { ok: true } | { ok: false; msg: string }

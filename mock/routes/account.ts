@@ -1,8 +1,7 @@
 // Registration and password reset by phone number and SMS code; for the signed-in user the
-// password state and change, the code check, the change of the bound phone and the own profile.
+// password state and change, the code check and the change of the bound phone.
 import { MOBILE_RE, PASSWORD_RE, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
 import { publicUser, type MockState, type MockUser } from '../state.ts'
-import { balanceOf } from '../wallet.ts'
 
 export const ACCOUNT_TEXTS = {
   badMobile: '请输入正确的手机号',
@@ -37,13 +36,28 @@ export const OLD_PHONE_PROOF_MS = 10 * 60_000
 /** Types the code check accepts: password by SMS, payout-account binding, old phone. */
 const CHECK_TYPES = new Set([RESET_CODE_TYPE, '3', OLD_PHONE_CODE_TYPE])
 
+/** Each server's passed code checks: "<user id>#<type>" -> when. */
+const codeProofs = new WeakMap<MockState, Map<string, number>>()
+
+/** Whether `userId` passed the code check of `type` within the last `withinMs`. */
+export function passedCodeCheck(state: MockState, userId: number, type: string, withinMs: number): boolean {
+  const at = codeProofs.get(state)?.get(`${userId}#${type}`)
+  return at !== undefined && state.now() - at < withinMs
+}
+
+/** Uses up a passed code check. */
+export function forgetCodeCheck(state: MockState, userId: number, type: string): void {
+  codeProofs.get(state)?.delete(`${userId}#${type}`)
+}
+
 const newUser = (state: MockState, mobile: string, password: string): MockUser => state.newUser(mobile, password, `用户${mobile.slice(-4)}`)
 
 export function register(ctx: MockContext): void {
   // user id -> when the old phone was last proven
   let proven = new Map<number, number>()
-  ctx.state.onReset(() => {
+  ctx.state.onReset((s) => {
     proven = new Map()
+    codeProofs.set(s, new Map())
   })
 
   // password state, by GET (account page) and by POST (method page): falg 1 when a password is set
@@ -82,6 +96,7 @@ export function register(ctx: MockContext): void {
     const checked = c.state.codes.checkCode(mobile, type, code, false)
     if (!checked.ok) return fail(checked.msg)
     if (type === OLD_PHONE_CODE_TYPE) proven.set(user.id, c.state.now())
+    codeProofs.get(c.state)?.set(`${user.id}#${type}`, c.state.now())
     return ok(null, ACCOUNT_TEXTS.checkedOk)
   })
 
@@ -138,10 +153,4 @@ export function register(ctx: MockContext): void {
     user.password = password
     return ok(null, ACCOUNT_TEXTS.resetOk)
   })
-
-  // the signed-in user's own profile, with the wallet balance
-  ctx.api('5c78c4772da97', (c) => {
-    const user = requireUser(c)
-    return ok({ ...publicUser(user), user_money: balanceOf(c.state, user.id) })
-  }, { method: 'GET' })
 }

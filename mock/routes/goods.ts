@@ -124,13 +124,13 @@ function commentRow(state: MockState, c: MockGoodsComment) {
   }
 }
 
-function paging(c: ApiCall, fallbackRows: number) {
+export function paging(c: ApiCall, fallbackRows: number) {
   const page = Math.max(1, asInt(c.fields.page, 1) ?? 1)
   const size = Math.min(100, Math.max(1, asInt(c.fields.list_rows, fallbackRows) ?? fallbackRows))
   return { page, size }
 }
 
-function pageOf<T>(rows: T[], page: number, size: number) {
+export function pageOf<T>(rows: T[], page: number, size: number) {
   return {
     total: rows.length,
     per_page: size,

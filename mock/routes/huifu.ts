@@ -4,6 +4,7 @@
 // switched for tests with the control call `POST /__mock/huifu`.
 import { MOBILE_RE, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
 import { regions } from '../fixtures/regions.ts'
+import type { MockState } from '../state.ts'
 
 export const HUIFU_IDS = {
   open: 'hf1a8b2c9d3e1a',
@@ -92,8 +93,15 @@ function regionKnown(prov: string, area: string): boolean {
   return !!p?.children?.some((c) => c.code === area)
 }
 
+/** Each server's accounts, for the wallet area (cards and withdrawals). */
+const accountsByState = new WeakMap<MockState, () => Map<number, HuifuAccount>>()
+
+/** The user's Huifu account as the server keeps it; undefined when none was ever made. */
+export const huifuAccountOf = (state: MockState, userId: number): HuifuAccount | undefined => accountsByState.get(state)?.().get(userId)
+
 export function register(ctx: MockContext): void {
   let accounts = new Map<number, HuifuAccount>()
+  accountsByState.set(ctx.state, () => accounts)
   /** whether the route is in force for this server; the check lets everyone publish when off */
   let enabled = true
   /** the code the next opening answers: 2 = opened, but the card onboarding failed */

@@ -17,5 +17,6 @@ import { register as goodsPublish } from './goods-publish.ts'
 import { register as huifu } from './huifu.ts'
 import { register as help } from './help.ts'
 import { register as appUpdate } from './appUpdate.ts'
+import { register as money } from './money.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, orders, goodsPublish, huifu, help, appUpdate]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, orders, goodsPublish, huifu, help, appUpdate, money]
