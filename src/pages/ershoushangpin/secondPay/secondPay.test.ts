@@ -159,7 +159,7 @@ describe('balance payment', () => {
 })
 
 it('a buyer without a payment password is offered to set one instead of the password entry', async () => {
-  globalData.token = 'token-1101'
+  globalData.token = 'token-1201'
   await openCashier({ order_sn: 'SN-X', money: '1' })
   await vi.waitFor(async () => expect(await logged(PASSWORD)).toHaveLength(1))
   await flushPromises()
