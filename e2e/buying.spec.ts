@@ -109,6 +109,7 @@ test('buying with the balance: a picked address, a message, a wrong and a right 
   await expect(result.locator('[data-field="pay_type"]')).toHaveText('余额支付')
   await expect(result.locator('[data-field="pay_time"]')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   await picturesLoaded(page)
+  await expect(toast(page)).toBeHidden()
   await screenshot(page, 'buy-result')
   expect(await logged(request, BALANCE_PAY)).toHaveLength(1)
   expect(await order(request, sn)).toMatchObject({ pay_status: 1, pay_type: 'balance', status: '1', order_info: { receiver_name: '赵四', remark: '周末发顺丰，谢谢' } })
