@@ -6,7 +6,7 @@
 import { apiPaths, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
 import type { MockState } from '../state.ts'
 import { addMoneyRecord, balanceOf, huifuWalletOf, toCents, walletOf, yuan } from '../wallet.ts'
-import { huifuAccountOf } from './huifu.ts'
+import { huifuAccountOf, maskCard } from './huifu.ts'
 import { passedCodeCheck, forgetCodeCheck } from './account.ts'
 import { pageOf, paging } from './goods.ts'
 
@@ -147,7 +147,7 @@ export function register(ctx: MockContext): void {
 
   ctx.api(MONEY_IDS.huifuCards, (c) => {
     const card = cardOf(c.state, requireUser(c).id)
-    return ok({ list: card ? [{ ...card, bank_card_no: `**** **** **** ${card.bank_card_no.slice(-4)}` }] : [] })
+    return ok({ list: card ? [{ ...card, bank_card_no: maskCard(card.bank_card_no) }] : [] })
   })
 
   // withdrawal from the Huifu wallet to the settlement card: amount, bank_card_id
@@ -166,7 +166,7 @@ export function register(ctx: MockContext): void {
       user_id: user.id,
       amount: cents,
       bank_name: card.bank_name,
-      bank_card_no: card.bank_card_no,
+      bank_card_no: maskCard(card.bank_card_no),
       status: 0,
       status_text: '处理中',
       create_time: Math.floor(now / 1000),
