@@ -545,6 +545,119 @@ Object.assign(named, {
   },
 } satisfies Record<string, () => Buffer>)
 
+// Icons of the mine tab and the wallet: a tinted tile with a white mark, and a few line marks.
+const tile = (rgb: RGB, mark: (c: Canvas) => void) =>
+  icon(96, (c) => {
+    c.paint(rgb, 1, roundRect(4, 4, 92, 92, 24))
+    mark(c)
+  })
+const BLUE: RGB = [64, 150, 255]
+const PINK: RGB = [255, 110, 160]
+const TEAL: RGB = [0, 190, 170]
+const PURPLE: RGB = [140, 110, 240]
+Object.assign(named, {
+  // gender marks on the avatar: female, male
+  '161': icon(48, (c) => {
+    c.paint(PINK, 1, ellipse(24, 24, 23, 23))
+    c.paint(WHITE, 1, ring(24, 19, 8, 4))
+    c.paint(WHITE, 1, segment(24, 27, 24, 39, 4))
+    c.paint(WHITE, 1, segment(18, 33, 30, 33, 4))
+  }),
+  '162': icon(48, (c) => {
+    c.paint(BLUE, 1, ellipse(24, 24, 23, 23))
+    c.paint(WHITE, 1, ring(21, 27, 8, 4))
+    c.paint(WHITE, 1, segment(27, 21, 36, 12, 4))
+    c.paint(WHITE, 1, segment(29, 12, 36, 12, 4))
+    c.paint(WHITE, 1, segment(36, 12, 36, 19, 4))
+  }),
+  // the signature line's pen
+  '164': icon(48, (c) => {
+    c.paint(ICON_GREY, 1, segment(12, 36, 34, 14, 6))
+    c.paint(ICON_GREY, 1, segment(10, 40, 40, 40, 3))
+  }),
+  '369': tile(GREEN, (c) => {
+    c.paint(WHITE, 1, segment(48, 28, 48, 68, 9))
+    c.paint(WHITE, 1, segment(28, 48, 68, 48, 9))
+  }),
+  '368': tile(ORANGE, (c) => {
+    c.paint(WHITE, 1, ring(48, 48, 22, 7))
+    c.paint(WHITE, 1, segment(48, 36, 48, 60, 6))
+  }),
+  '370': tile(BLUE, (c) => {
+    c.paint(WHITE, 1, roundRect(26, 38, 70, 74, 6))
+    c.paint(WHITE, 1, ring(48, 36, 12, 5))
+  }),
+  '371': tile(RED, (c) => {
+    c.paint(WHITE, 1, ring(48, 50, 20, 7))
+    c.paint(WHITE, 1, polygon([[58, 20], [74, 32], [56, 40]]))
+  }),
+  '373': tile(TEAL, (c) => {
+    c.paint(WHITE, 1, roundRect(24, 34, 72, 72, 6))
+    c.paint(TEAL, 1, segment(24, 46, 72, 46, 4))
+  }),
+  '375': tile(ORANGE, (c) => c.paint(WHITE, 1, star(48, 50, 26, 11))),
+  '376': tile(PURPLE, (c) => {
+    c.paint(WHITE, 1, roundRect(22, 26, 74, 62, 10))
+    c.paint(WHITE, 1, polygon([[34, 60], [48, 60], [32, 74]]))
+  }),
+  footprint: tile(GREEN, (c) => {
+    c.paint(WHITE, 1, ellipse(38, 56, 9, 14))
+    c.paint(WHITE, 1, ellipse(58, 40, 9, 14))
+  }),
+  '377': tile(BLUE, (c) => {
+    c.paint(WHITE, 1, ring(48, 50, 20, 7))
+    c.paint(WHITE, 1, roundRect(22, 48, 32, 66, 4))
+    c.paint(WHITE, 1, roundRect(64, 48, 74, 66, 4))
+  }),
+  '378': tile([120, 130, 150], (c) => {
+    c.paint(WHITE, 1, ring(48, 48, 16, 8))
+    for (let i = 0; i < 8; i++) {
+      const a = (i / 8) * Math.PI * 2
+      c.paint(WHITE, 1, segment(48 + Math.cos(a) * 22, 48 + Math.sin(a) * 22, 48 + Math.cos(a) * 28, 48 + Math.sin(a) * 28, 8))
+    }
+  }),
+  // title-bar marks: the calendar, the back arrow, the row arrow
+  '291': icon(48, (c) => {
+    c.paint([80, 80, 80], 1, (x, y) => clamp01(roundRect(6, 10, 42, 42, 5)(x, y)) - clamp01(roundRect(9, 13, 39, 39, 3)(x, y)))
+    c.paint([80, 80, 80], 1, segment(6, 20, 42, 20, 3))
+    c.paint([80, 80, 80], 1, segment(16, 6, 16, 14, 3))
+    c.paint([80, 80, 80], 1, segment(32, 6, 32, 14, 3))
+  }),
+  '192': icon(48, (c) => {
+    c.paint([51, 51, 51], 1, segment(30, 8, 14, 24, 4))
+    c.paint([51, 51, 51], 1, segment(14, 24, 30, 40, 4))
+  }),
+  '210': icon(48, (c) => {
+    c.paint(ICON_GREY, 1, segment(18, 10, 32, 24, 4))
+    c.paint(ICON_GREY, 1, segment(32, 24, 18, 38, 4))
+  }),
+  // contact service: the picture and the phone mark
+  '428': icon(400, (c) => {
+    c.paint([225, 247, 228], 1, ellipse(200, 200, 190, 190))
+    c.paint(GREEN, 1, ring(200, 200, 90, 28))
+    c.paint(GREEN, 1, roundRect(96, 196, 136, 276, 16))
+    c.paint(GREEN, 1, roundRect(264, 196, 304, 276, 16))
+  }),
+  '219': icon(48, (c) => {
+    c.paint(GREEN, 1, roundRect(14, 4, 34, 44, 5))
+    c.paint(WHITE, 1, ellipse(24, 38, 2.5, 2.5))
+  }),
+  // the payout methods
+  'method-bank': tile([30, 110, 220], (c) => {
+    c.paint(WHITE, 1, roundRect(20, 30, 76, 68, 6))
+    c.paint([30, 110, 220], 1, segment(20, 42, 76, 42, 6))
+  }),
+  'method-alipay': tile([22, 119, 255], (c) => {
+    c.paint(WHITE, 1, segment(30, 36, 66, 36, 6))
+    c.paint(WHITE, 1, segment(48, 26, 48, 72, 6))
+    c.paint(WHITE, 1, segment(30, 70, 66, 50, 6))
+  }),
+  'method-wx': tile([7, 193, 96], (c) => {
+    c.paint(WHITE, 1, ellipse(40, 44, 20, 16))
+    c.paint(WHITE, 1, ellipse(60, 58, 16, 13))
+  }),
+} satisfies Record<string, () => Buffer>)
+
 const cache = new Map<string, Buffer>()
 const CACHE_LIMIT = 300
 

@@ -256,7 +256,8 @@ export async function startMock(opts: MockOptions = {}): Promise<MockServer> {
 
   // Shared pictures, drawn on first use.
   app.get('/share/images/:file', async (req, reply) => {
-    const m = /^([\w-]{1,64})\.png$/.exec((req.params as { file: string }).file)
+    // a .jpg name gets the same drawing (as a PNG)
+    const m = /^([\w-]{1,64})\.(?:png|jpg)$/.exec((req.params as { file: string }).file)
     if (!m) return reply.code(404).send(fail('没有这张图片'))
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(placeholderPng(m[1]))
   })
