@@ -358,6 +358,7 @@ describe('pictures', () => {
     ['/share/images/1.png', 400],
     ['/share/images/42.png', 400],
     ['/share/images/banner-a.png', 400],
+    ['/share/images/38.jpg', 400],
     ['/share/static/global/order.png', 300],
   ])('%s is a %ipx PNG', async (path, size) => {
     const res = await fetch(mock.url + path)
@@ -374,7 +375,7 @@ describe('pictures', () => {
     expect(a.equals(b)).toBe(false)
   })
 
-  it.each(['/share/images/1.jpg', '/share/images/..png', '/share/static/global/other.png', '/share/static/x'])(
+  it.each(['/share/images/1.gif', '/share/images/..png', '/share/static/global/other.png', '/share/static/x'])(
     '%s is not found',
     async (path) => {
       expect((await fetch(mock.url + path)).status).toBe(404)
