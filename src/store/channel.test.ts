@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Socket as ServerSocket } from 'socket.io'
-import { useMockServer, mockControl } from '../../tests/harness'
+import { holdRequests, useMockServer, mockControl } from '../../tests/harness'
 import { sendChatMessage } from '../../mock/routes/chat'
 import { apiUrls } from '@/config/apiUrls'
 import { watch } from 'vue'
@@ -70,28 +70,6 @@ function handClock() {
         due.fn()
       }
       now = end
-    },
-  }
-}
-
-/** Holds the app's requests to one endpoint until released. */
-function holdRequests(endpoint: string) {
-  const realFetch = globalThis.fetch
-  let open!: () => void
-  const gate = new Promise<void>((resolve) => (open = resolve))
-  let held = 0
-  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    if (String(input instanceof Request ? input.url : input).includes(endpoint)) {
-      held++
-      await gate
-    }
-    return realFetch(input, init)
-  })
-  return {
-    held: () => held,
-    release() {
-      open()
-      spy.mockRestore()
     },
   }
 }
