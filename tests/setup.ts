@@ -1,6 +1,6 @@
 // A wait for a state ends as soon as the state is reached; a loaded machine may take long to get
 // there, so no wait gives up early (the test's own time-out still bounds it).
-import { vi } from 'vitest'
+import { beforeAll, vi } from 'vitest'
 
 const STATE_WAIT_MS = 20_000
 const waitFor = vi.waitFor
@@ -8,3 +8,18 @@ vi.waitFor = ((callback, options) => {
   const given = typeof options === 'number' ? { timeout: options } : { ...options }
   return waitFor(callback, { ...given, timeout: Math.max(given.timeout ?? 0, STATE_WAIT_MS) })
 }) as typeof vi.waitFor
+
+// The kit loads Vant's toast, dialog and action sheet with their first use. A test file that ends
+// while one is still loading (a busy machine) would see that import fail once its environment is
+// gone, so they load before the file's tests.
+beforeAll(async () => {
+  if (typeof document === 'undefined') return
+  await Promise.all([
+    import('vant/es/toast'),
+    import('vant/es/toast/style'),
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style'),
+    import('vant/es/action-sheet'),
+    import('vant/es/action-sheet/style'),
+  ])
+})
