@@ -1,6 +1,6 @@
 // A wait for a state ends as soon as the state is reached; a loaded machine may take long to get
 // there, so no wait gives up early (the test's own time-out still bounds it).
-import { beforeAll, vi } from 'vitest'
+import { afterAll, beforeAll, vi } from 'vitest'
 
 const STATE_WAIT_MS = 20_000
 const waitFor = vi.waitFor
@@ -22,4 +22,14 @@ beforeAll(async () => {
     import('vant/es/action-sheet'),
     import('vant/es/action-sheet/style'),
   ])
+})
+
+// Toasts and dialogs are app-wide and close on their own timers, which may fire after the file's
+// window is gone: they close while it is still there, and their closing runs its two frames.
+afterAll(async () => {
+  if (typeof document === 'undefined') return
+  const [{ closeToast }, { closeDialog }] = await Promise.all([import('vant/es/toast'), import('vant/es/dialog')])
+  closeToast(true)
+  closeDialog()
+  await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 })
