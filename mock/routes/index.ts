@@ -9,5 +9,7 @@ import { register as chat } from './chat.ts'
 import { register as auth } from './auth.ts'
 import { register as upload } from './upload.ts'
 import { register as address } from './address.ts'
+import { register as messages } from './messages.ts'
+import { register as autoReply } from './autoReply.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, messages, autoReply]
