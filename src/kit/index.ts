@@ -24,6 +24,7 @@ export * from './network'
 export * from './device'
 export * from './media'
 export * from './transfer'
+export * from './audio'
 export {
   getAppBaseInfo,
   getLaunchArgs,
