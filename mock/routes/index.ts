@@ -11,5 +11,6 @@ import { register as upload } from './upload.ts'
 import { register as address } from './address.ts'
 import { register as messages } from './messages.ts'
 import { register as autoReply } from './autoReply.ts'
+import { register as goods } from './goods.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, messages, autoReply]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, messages, autoReply, goods]
