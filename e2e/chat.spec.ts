@@ -5,11 +5,13 @@ const HISTORY = '/api/m14603/632c3f2099ffd'
 const CHAT = 'pages/xx/chatReal/index'
 const A = { id: 1001, name: '闲置小当家' }
 const B = { id: 1002, name: '旧物新主' }
+/** one of B's items */
+const KINDLE = { aid: 3009, name: 'Kindle Paperwhite 5', price: '560.00' }
 /** the oldest of the sixty seeded messages */
 const OLDEST = '你好，请问那套书还有吗？'
 
 /** The chat screen with `peer`, opened by its path with the keys every opener passes. */
-async function openChat(page: Page, me: { id: number }, peer: { id: number; name: string }, goodsId?: number) {
+async function openChat(page: Page, me: { id: number }, peer: { id: number; name: string }) {
   const query = new URLSearchParams({
     type: 'one',
     name: peer.name,
@@ -18,7 +20,6 @@ async function openChat(page: Page, me: { id: number }, peer: { id: number; name
     isTop: '0',
     uid: String(peer.id),
     lid: String(me.id),
-    ...(goodsId ? { from_goods: '1', goods_id: String(goodsId) } : {}),
   })
   // a fresh load of the page's link, as a reload or a link opens it
   await page.goto('about:blank')
@@ -69,15 +70,26 @@ test('two users chat live: goods card, text and picture, a reply, paging back an
   await signIn(page, DEMO)
   await signIn(other.page, OTHER)
   await openChat(other.page, B, A)
-  await openChat(page, A, B, 3001)
+
+  // A opens the chat from one of B's items
+  await page.goto('about:blank')
+  await page.goto(`/#/pages/ershoushangpin/detail/detail?aid=${KINDLE.aid}`)
+  await expect(visiblePage(page)).toContainText(KINDLE.name)
+  await visiblePage(page).getByRole('button', { name: '聊一聊' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', CHAT)
+  await expect(chat(page).locator('.chat-real__title')).toHaveText(B.name)
+  await expect(bubbleWith(page, '能便宜一点吗？')).toBeVisible()
 
   // the goods card is offered and sent; the other side sees it at once
   const card = chat(page).getByRole('dialog', { name: '发送商品' })
-  await expect(card).toBeVisible()
+  await expect(card).toContainText(KINDLE.name)
+  await expect(card).toContainText(`¥${KINDLE.price}`)
   await card.getByRole('button', { name: '发送' }).click()
   await expect(card).toBeHidden()
-  await expect(bubbles(page).last().locator('.zel-chat-list__goods')).toBeVisible()
-  await expect(bubbles(other.page).last().locator('.zel-chat-list__goods')).toBeVisible()
+  await expect(bubbles(page).last().locator('.zel-chat-list__goods')).toContainText(KINDLE.name)
+  const goodsCard = bubbles(other.page).last().locator('.zel-chat-list__goods')
+  await expect(goodsCard).toContainText(KINDLE.name)
+  await expect(goodsCard).toContainText(`¥${KINDLE.price}`)
 
   await send(page, '周六下午三点见 [赞]')
   await expect(bubbles(other.page).last()).toContainText('周六下午三点见')
