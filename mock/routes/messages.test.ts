@@ -191,7 +191,7 @@ describe('read marks and deletion', () => {
   })
 
   it('the revoke window needs no credentials', async () => {
-    expect(await post(path(MESSAGE_IDS.config))).toMatchObject({ code: '1', data: { revoke_message_time: 2 } })
+    expect(await post(path(MESSAGE_IDS.config))).toMatchObject({ code: '1', data: { revoke_message_time: 3 } })
   })
 })
 

@@ -23,7 +23,7 @@ export const MESSAGE_IDS = {
 /** Records per history page; the server decides it, the app names none. */
 export const HISTORY_PAGE = 20
 /** Minutes within which a message may be revoked. */
-export const REVOKE_MINUTES = 2
+export const REVOKE_MINUTES = 3
 export const TEXT_LIMIT = 500
 
 export const MESSAGE_TEXTS = {
