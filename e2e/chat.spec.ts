@@ -237,3 +237,17 @@ test('the more panel opens the auto-reply settings, where a double tap on save a
   expect(adds).toHaveLength(1)
   await screenshot(page, 'auto-reply-list')
 })
+
+test('a video picked in the more panel is uploaded, sent, and opens on the video page', async ({ page }) => {
+  await signIn(page, DEMO)
+  await openChat(page, A, B)
+  const chooser = page.waitForEvent('filechooser')
+  await chat(page).getByRole('button', { name: '更多' }).click()
+  await chat(page).getByRole('button', { name: '视频' }).click()
+  await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
+  const video = bubbles(page).last().getByRole('button', { name: '播放视频' })
+  await expect(video).toBeVisible()
+  await video.click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/xx/components/videoPlay/index')
+  await expect(visiblePage(page).getByLabel('视频')).toHaveAttribute('src', /\/upload\/m14603\/.+\.mp4$/)
+})
