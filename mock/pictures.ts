@@ -246,6 +246,34 @@ const named: Record<string, () => Buffer> = {
     c.paint(WHITE, 1, segment(21, 32, 34, 17, 4))
     return c.png()
   },
+  '110': () => {
+    const c = new Canvas(48, 48)
+    c.paint(GREY, 1, ring(24, 24, 20, 3))
+    return c.png()
+  },
+  // a magnifier for search bars
+  '228': () => {
+    const c = new Canvas(48, 48)
+    const g: RGB = [153, 153, 153]
+    c.paint(g, 1, ring(21, 21, 13, 3.5))
+    c.paint(g, 1, segment(31, 31, 41, 41, 4))
+    return c.png()
+  },
+  // account cancellation: an orange warning disc; its submission: a green disc with a check
+  '398': () => {
+    const c = new Canvas(160, 160)
+    c.paint([255, 150, 60], 1, ellipse(80, 80, 76, 76))
+    c.paint(WHITE, 1, segment(80, 38, 80, 96, 14))
+    c.paint(WHITE, 1, ellipse(80, 120, 9, 9))
+    return c.png()
+  },
+  '397': () => {
+    const c = new Canvas(200, 200)
+    c.paint(GREEN, 1, ellipse(100, 100, 96, 96))
+    c.paint(WHITE, 1, segment(56, 104, 86, 134, 14))
+    c.paint(WHITE, 1, segment(86, 134, 146, 72, 14))
+    return c.png()
+  },
   '277': () => {
     const c = new Canvas(48, 48)
     c.paint(GREY, 1, ring(24, 24, 20, 3))

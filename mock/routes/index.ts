@@ -12,5 +12,7 @@ import { register as address } from './address.ts'
 import { register as messages } from './messages.ts'
 import { register as autoReply } from './autoReply.ts'
 import { register as goods } from './goods.ts'
+import { register as block } from './block.ts'
+import { register as cancel } from './cancel.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, messages, autoReply, goods]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, messages, autoReply, goods, block, cancel]
