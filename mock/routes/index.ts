@@ -9,10 +9,10 @@ import { register as chat } from './chat.ts'
 import { register as auth } from './auth.ts'
 import { register as upload } from './upload.ts'
 import { register as address } from './address.ts'
-import { register as messages } from './messages.ts'
-import { register as autoReply } from './autoReply.ts'
-import { register as goods } from './goods.ts'
 import { register as block } from './block.ts'
 import { register as cancel } from './cancel.ts'
+import { register as goods } from './goods.ts'
+import { register as messages } from './messages.ts'
+import { register as autoReply } from './autoReply.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, messages, autoReply, goods, block, cancel]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, messages, autoReply]

@@ -11,7 +11,7 @@ const api = (id: string) => `/api/m14603/${id}`
 const P = { detail: api('641987361d887'), comments: api('641ad7c486389'), collect: api('636caf10164ce'), follow: api('6904680624903'), comment: api('6912abecb2470'), like: api('641ae9cf8abed'), card: api('691c2f25b5956') }
 const mock = useMockServer()
 // a seller of other goods: neither 3002 nor 3003 is theirs
-const VISITOR = 1105
+const VISITOR = 1205
 
 let shown: string[]
 let view: MountedPage
