@@ -169,8 +169,8 @@ describe('read marks and deletion', () => {
   it('refuses a message of a session the deleter is not in, and leaves it', async () => {
     const a = await signIn(0)
     const b = await signIn(1)
-    mock.state.db.users.push(mock.state.newUser('13600136000', 'a123456', '第三人'))
-    const third = mock.state.db.users[2]
+    const third = mock.state.newUser('13600136001', 'a123456', '第三人')
+    mock.state.db.users.push(third)
     const c = (await post(SIGN_IN, { uid: third.chat_uid, user_key: third.chat_user_key })).data as Creds
     const [newest] = (await history(a, b)).data.messageList as ChatRecord[]
     for (const peer of [a, b]) {
