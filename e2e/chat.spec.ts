@@ -211,7 +211,14 @@ test('the chat screen draws every kind of message on both sides', async ({ page 
 test('the more panel opens the auto-reply settings, where a double tap on save adds one rule', async ({ page, request }) => {
   await signIn(page, DEMO)
   await openChat(page, A, B)
+  const newest = bubbleWith(page, '能便宜一点吗？')
+  await expect(newest).toBeInViewport()
+  // the window shrinking above the keyboard, and a panel taking room, keep the newest message in view
+  await page.setViewportSize({ width: 375, height: 480 })
+  await expect(newest).toBeInViewport()
+  await page.setViewportSize({ width: 375, height: 812 })
   await chat(page).getByRole('button', { name: '表情' }).click()
+  await expect(newest).toBeInViewport()
   await chat(page).getByRole('button', { name: '[玫瑰]' }).click()
   await expect(chat(page).getByRole('textbox', { name: '消息' })).toHaveValue('[玫瑰]')
   await screenshot(page, 'chat-emoji-panel')

@@ -5,6 +5,7 @@ import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { useStore, type ChatMessage, type WSURL } from '@/store'
+import { sendChatMessage } from '../../../../mock/routes/chat'
 import { flushPromises, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
 
 const CHAT = 'pages/xx/chatReal/index'
@@ -128,6 +129,18 @@ describe('opening', () => {
     }
     await vi.waitFor(() => expect(bar?.textContent).toContain('Kindle Paperwhite 5'))
     expect(bar?.textContent).toContain('¥560.00')
+  })
+})
+
+describe('incoming', () => {
+  it('a message the peer sends shows at once; the session preview and unread count follow', async () => {
+    const store = await open()
+    await vi.waitFor(() => expect(mock.server.state.connLog.map((c) => c.uid)).toContain(creds.uid))
+    await vi.waitFor(() => expect(store.totalChatUnreadCount).toBe(0))
+    sendChatMessage(mock.server, { from: 'user-1002', to: creds.uid, type: 1, payload: { text: '我到小区门口了' } })
+    await vi.waitFor(() => expect(bubbleTexts()).toHaveLength(21))
+    expect(bubbleTexts().at(-1)).toContain('我到小区门口了')
+    expect(store.sessionUserList[0]).toMatchObject({ content: '我到小区门口了', noread: 1 })
   })
 })
 
