@@ -24,9 +24,12 @@ export * from './network'
 export * from './device'
 export * from './media'
 export * from './transfer'
+export * from './request'
+export * from './installer'
 export * from './audio'
 export {
   getAppBaseInfo,
+  getAppProperties,
   getLaunchArgs,
   clearLaunchArgs,
   setLaunchArgs,
@@ -35,6 +38,7 @@ export {
   onAppHide,
   exitApp,
   type AppBaseInfo,
+  type AppProperties,
 } from './app'
 export { default as PageStack } from './PageStack.vue'
 export { startHistory } from './history'
