@@ -108,5 +108,5 @@ it('立即提现 opens the withdrawal alone, the card my money', async () => {
   el.querySelector<HTMLButtonElement>('.gzx_fd-withdraw')!.click()
   await vi.waitFor(() => expect(document.querySelector('[data-page="pages/qianbao/Withdrawals/Withdrawals"]')).not.toBeNull())
   expect(document.querySelector('[data-page="pages/qianbao/myMoney/myMoney"]')).toBeNull()
-  await vi.waitFor(async () => expect(await logged(mock.server.url, '636d04052bb00')).toHaveLength(1))
+  await vi.waitFor(async () => expect((await logged(mock.server.url, BALANCE)).length).toBeGreaterThan(1))
 })
