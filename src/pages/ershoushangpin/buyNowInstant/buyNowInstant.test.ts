@@ -140,7 +140,7 @@ describe('the submit', () => {
     await override(SUBMIT, { times: 1, ...answer })
     submitButton().click()
     await vi.waitFor(() => expect(shown).toContain(text))
-    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull())
     expect(getStorageSync('inviteCode')).toBe('INV42')
     submitButton().click()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/ershoushangpin/secondPay/secondPay'))
