@@ -1,5 +1,5 @@
 // Placeholder pictures drawn in code: a PNG encoder and two drawings.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { crc32, deflateSync } from 'node:zlib'
 
 /** Encodes 8-bit RGBA pixels (row by row, 4 bytes each) as a PNG. */
@@ -221,6 +221,8 @@ const named: Record<string, () => Buffer> = {
   '350': () => readFileSync(new URL('../src/static/logo.png', import.meta.url)),
   // sign-in backgrounds: a light green wash that fades to white
   '351': () => wash(750, 700),
+  // the home tab's top bar
+  '339': () => wash(750, 260),
   '411': () => wash(750, 700),
   // WeChat sign-in button: a green disc with two white speech bubbles
   '3': () => {
@@ -303,6 +305,13 @@ function wash(w: number, h: number): Buffer {
   return c.png()
 }
 
+/** Pictures drawn ahead by `scripts/draw-post-icons.ts`. */
+const DRAWN = new URL('./fixtures/pictures/', import.meta.url)
+function drawnAhead(name: string): Buffer | undefined {
+  const file = new URL(`${name}.png`, DRAWN)
+  return existsSync(file) ? readFileSync(file) : undefined
+}
+
 const cache = new Map<string, Buffer>()
 const CACHE_LIMIT = 300
 
@@ -311,7 +320,7 @@ export function placeholderPng(name: string): Buffer {
   let png = cache.get(name)
   if (!png) {
     if (cache.size >= CACHE_LIMIT) cache.clear()
-    png = STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named[name]?.() ?? drawPlaceholder(name))
+    png = STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named[name]?.() ?? drawnAhead(name) ?? drawPlaceholder(name))
     cache.set(name, png)
   }
   return png

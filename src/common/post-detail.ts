@@ -1,0 +1,165 @@
+// The logic both post details share: the post and its comments, commenting, the like, collect
+// and follow toggles, comment likes and deletes, block and report. Each toggle runs once per tap
+// sequence (request and reload), and the page reloads what the server changed.
+import { ref } from 'vue'
+import { navigateBack, navigateTo, onLoad, onShow, onUnload, previewImage, showToast } from '@/kit'
+import { isOk } from './utils/request'
+import { message } from './utils/message'
+import { validate } from './utils/validate'
+import { createTapGuard } from './utils/tapOnce'
+import { emptyNotice, postApi, REPORT_PAGE, same, viewerId, type Notice, type NoticeComment } from './post'
+
+const BLOCK_BACK_MS = 500
+
+export function usePostDetail(source: string) {
+  const aid = ref('')
+  const user_id = ref('')
+  const detail = ref<Notice>(emptyNotice())
+  const tzList = ref<NoticeComment[]>([])
+  const contentss = ref('')
+  const sjstatus = ref<number | string>('')
+  const popupShow1752462861639 = ref(false)
+
+  const once = createTapGuard()
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const logFailure = (what: string) => (e: unknown) => console.log(`[${source}] ${what}`, e instanceof Error ? e.message : e)
+
+  /** The reply's `msg` on a refusal; true on success. */
+  const accepted = (res: { data: { code: unknown; msg: string } }): boolean => {
+    if (isOk(res.data)) return true
+    message.info(res.data.msg)
+    return false
+  }
+  const success = () => showToast({ title: '成功', icon: 'none', duration: 1500, mask: true }).catch(() => undefined)
+
+  async function getdetailFunc(): Promise<void> {
+    try {
+      const res = await postApi.detail(aid.value)
+      if (accepted(res)) detail.value = { ...emptyNotice(), ...res.data.data }
+    } catch (e) {
+      logFailure('post not loaded')(e)
+    }
+  }
+
+  async function gettieziFunc(): Promise<void> {
+    try {
+      const res = await postApi.comments(aid.value)
+      if (accepted(res)) tzList.value = Array.isArray(res.data.data?.data) ? res.data.data.data : []
+    } catch (e) {
+      logFailure('comments not loaded')(e)
+    }
+  }
+
+  async function getstatus(): Promise<void> {
+    try {
+      const res = await postApi.status()
+      if (isOk(res.data)) sjstatus.value = res.data.data
+    } catch (e) {
+      logFailure('status flag not loaded')(e)
+    }
+  }
+
+  /** Sends one call of a toggle; on success runs `then` (the reloads) inside the same tap sequence. */
+  const toggle = (key: string, call: () => ReturnType<typeof postApi.like>, then: () => Promise<unknown>, what: string) =>
+    once(key, async () => {
+      try {
+        if (accepted(await call())) await then()
+      } catch (e) {
+        logFailure(what)(e)
+      }
+    })
+
+  const topinlunFunc = () =>
+    once('comment', async () => {
+      if (!validate(contentss.value, 'require')) {
+        message.info('请输入评论内容')
+        return
+      }
+      try {
+        if (!accepted(await postApi.comment(aid.value, contentss.value))) return
+        contentss.value = ''
+        void success()
+        // the post carries the comment count: both reload
+        await Promise.all([gettieziFunc(), getdetailFunc()])
+      } catch (e) {
+        logFailure('comment not sent')(e)
+      }
+    })
+
+  const todianzanFunc = () =>
+    toggle('like', () => postApi.like(aid.value), async () => (void success(), getdetailFunc()), 'like not sent')
+  const toshoucang = () => toggle('collect', () => postApi.collect(aid.value), getdetailFunc, 'collect not sent')
+  const toguanzhu = () => toggle('follow', () => postApi.follow(detail.value.user_id), getdetailFunc, 'follow not sent')
+  const topldianzan = (row: NoticeComment) =>
+    toggle(`comment-like-${row.aid}`, () => postApi.commentLike(row.aid), gettieziFunc, 'comment like not sent')
+
+  const toshanchu = (row: NoticeComment) =>
+    once(`comment-delete-${row.aid}`, async () => {
+      try {
+        const res = await postApi.commentDelete(row.aid)
+        message.info(res.data.msg)
+        if (isOk(res.data)) await Promise.all([gettieziFunc(), getdetailFunc()])
+      } catch (e) {
+        logFailure('comment not deleted')(e)
+      }
+    })
+
+  const tolahei = () =>
+    once('block', async () => {
+      popupShow1752462861639.value = false
+      try {
+        const res = await postApi.block(detail.value.user_id)
+        message.info(res.data.msg)
+        if (!isOk(res.data)) return
+        clearTimeout(backTimer)
+        backTimer = setTimeout(() => navigateBack({ delta: 1 }).catch(logFailure('not gone back')), BLOCK_BACK_MS)
+      } catch (e) {
+        logFailure('block not sent')(e)
+      }
+    })
+
+  function tojubao(): void {
+    navigateTo({ url: `${REPORT_PAGE}?aid=${aid.value}` }).catch(logFailure('report form not opened'))
+    popupShow1752462861639.value = false
+  }
+
+  function previewImages(urls: string[], current: string): void {
+    previewImage({ urls, current }).catch(logFailure('preview not opened'))
+  }
+
+  /** The viewer wrote it: "删除" under a comment, no follow button on a post. */
+  const isMine = (authorId: unknown): boolean => user_id.value !== '' && same(authorId, user_id.value)
+
+  onLoad((query) => {
+    aid.value = query.aid ?? ''
+    user_id.value = viewerId()
+    void getdetailFunc()
+    void gettieziFunc()
+  })
+  onShow(() => void getstatus())
+  // a block's step back must not take the page below back too once this page has gone
+  onUnload(() => clearTimeout(backTimer))
+
+  return {
+    aid,
+    user_id,
+    detail,
+    tzList,
+    contentss,
+    sjstatus,
+    popupShow1752462861639,
+    getdetailFunc,
+    gettieziFunc,
+    getstatus,
+    topinlunFunc,
+    todianzanFunc,
+    toshoucang,
+    toguanzhu,
+    topldianzan,
+    toshanchu,
+    tolahei,
+    tojubao,
+    previewImages,
+    isMine,
+  }
+}
