@@ -312,6 +312,112 @@ function drawnAhead(name: string): Buffer | undefined {
   return existsSync(file) ? readFileSync(file) : undefined
 }
 
+/** Polygon coverage, anti-aliased by 4x4 supersampling. */
+function polygon(pts: [number, number][]) {
+  const inside = (x: number, y: number) => {
+    let hit = false
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i]
+      const [xj, yj] = pts[j]
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit
+    }
+    return hit
+  }
+  return (x: number, y: number) => {
+    let n = 0
+    for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x - 0.5 + (sx + 0.5) / 4, y - 0.5 + (sy + 0.5) / 4)) n++
+    return n / 16
+  }
+}
+
+const GOODS_PAINTERS: Record<string, (c: Canvas, main: RGB, dark: RGB, light: RGB) => void> = {
+  phone: (c, main, dark) => {
+    c.paint(dark, 1, roundRect(130, 60, 270, 340, 26))
+    c.paint([235, 242, 250], 1, roundRect(142, 84, 258, 312, 10))
+    c.paint(main, 0.8, roundRect(150, 92, 250, 190, 6))
+    c.paint(main, 0.45, roundRect(150, 200, 250, 230, 6))
+    c.paint(main, 0.45, roundRect(150, 240, 215, 270, 6))
+    c.paint(dark, 1, ellipse(200, 72, 5, 5))
+  },
+  laptop: (c, main, dark) => {
+    c.paint(dark, 1, roundRect(92, 90, 308, 250, 12))
+    c.paint(main, 1, roundRect(104, 102, 296, 238, 4))
+    c.paint(WHITE, 0.35, polygon([[104, 238], [200, 102], [240, 102], [144, 238]]))
+    c.paint(dark, 1, polygon([[70, 258], [330, 258], [350, 292], [50, 292]]))
+    c.paint([200, 200, 200], 1, roundRect(170, 266, 230, 278, 4))
+  },
+  book: (c, main, dark, light) => {
+    c.paint(dark, 1, roundRect(90, 250, 310, 300, 6))
+    c.paint(light, 1, roundRect(100, 258, 300, 270, 3))
+    c.paint(main, 1, roundRect(110, 196, 300, 246, 6))
+    c.paint(WHITE, 0.8, roundRect(118, 204, 292, 216, 3))
+    c.paint([230, 120, 90], 1, roundRect(100, 142, 290, 192, 6))
+    c.paint(WHITE, 0.8, roundRect(108, 150, 282, 162, 3))
+    c.paint(dark, 1, roundRect(196, 112, 206, 142, 2))
+  },
+  lamp: (c, main, dark) => {
+    c.paint(main, 1, polygon([[150, 80], [250, 80], [290, 170], [110, 170]]))
+    c.paint(WHITE, 0.3, polygon([[160, 88], [190, 88], [170, 162], [124, 162]]))
+    c.paint(dark, 1, segment(200, 170, 200, 300, 10))
+    c.paint(dark, 1, ellipse(200, 310, 60, 14))
+    c.paint([255, 236, 150], 0.8, ellipse(200, 178, 30, 10))
+  },
+  bag: (c, main, dark) => {
+    c.paint(dark, 1, ring(200, 150, 55, 12))
+    c.paint(main, 1, roundRect(100, 150, 300, 320, 24))
+    c.paint(dark, 0.5, roundRect(100, 190, 300, 198, 2))
+    c.paint(dark, 1, roundRect(186, 182, 214, 208, 6))
+    c.paint(WHITE, 0.25, roundRect(112, 210, 150, 306, 16))
+  },
+  bike: (c, main, dark) => {
+    c.paint(dark, 1, ring(120, 250, 58, 10))
+    c.paint(dark, 1, ring(285, 250, 58, 10))
+    c.paint(main, 1, segment(120, 250, 185, 250, 9))
+    c.paint(main, 1, segment(185, 250, 250, 170, 9))
+    c.paint(main, 1, segment(150, 170, 250, 170, 9))
+    c.paint(main, 1, segment(150, 170, 120, 250, 9))
+    c.paint(main, 1, segment(150, 170, 185, 250, 9))
+    c.paint(main, 1, segment(250, 170, 285, 250, 9))
+    c.paint(dark, 1, segment(150, 170, 140, 140, 8))
+    c.paint(dark, 1, segment(122, 136, 162, 136, 10))
+    c.paint(dark, 1, segment(250, 170, 242, 128, 8))
+    c.paint(dark, 1, segment(228, 124, 268, 124, 8))
+  },
+  bear: (c, main, dark) => {
+    c.paint(main, 1, ellipse(130, 120, 34, 34))
+    c.paint(main, 1, ellipse(270, 120, 34, 34))
+    c.paint(dark, 0.5, ellipse(130, 120, 18, 18))
+    c.paint(dark, 0.5, ellipse(270, 120, 18, 18))
+    c.paint(main, 1, ellipse(200, 190, 92, 84))
+    c.paint(WHITE, 0.7, ellipse(200, 222, 40, 30))
+    c.paint(dark, 1, ellipse(165, 176, 9, 10))
+    c.paint(dark, 1, ellipse(235, 176, 9, 10))
+    c.paint(dark, 1, ellipse(200, 210, 14, 10))
+    c.paint(main, 1, ellipse(200, 320, 70, 40))
+  },
+  guitar: (c, main, dark) => {
+    c.paint(dark, 1, segment(200, 60, 200, 210, 22))
+    c.paint(dark, 1, roundRect(184, 44, 216, 80, 6))
+    c.paint(main, 1, ellipse(200, 230, 62, 56))
+    c.paint(main, 1, ellipse(200, 300, 84, 64))
+    c.paint(dark, 1, ellipse(200, 250, 22, 22))
+    c.paint(dark, 1, roundRect(170, 310, 230, 322, 4))
+  },
+}
+
+/** An idle item's picture: one object of its kind on a soft ground; `variant` picks the colours. */
+export function drawGoods(kind: string, variant: number): Buffer | undefined {
+  const painter = GOODS_PAINTERS[kind]
+  if (!painter) return undefined
+  const c = new Canvas(400, 400)
+  const hue = (variant * 61 + kind.length * 23) % 360
+  c.paint(hsl(hue, 0.35, 0.93), 1, () => 1)
+  c.paint(hsl(hue, 0.4, 0.86), 1, ellipse(200, 200, 170, 170, 40))
+  c.paint([0, 0, 0], 0.08, ellipse(200, 340, 130, 16, 8))
+  painter(c, hsl((hue + 180) % 360, 0.55, 0.58), hsl((hue + 200) % 360, 0.35, 0.3), hsl(hue, 0.5, 0.8))
+  return c.png()
+}
+
 const cache = new Map<string, Buffer>()
 const CACHE_LIMIT = 300
 
@@ -320,7 +426,10 @@ export function placeholderPng(name: string): Buffer {
   let png = cache.get(name)
   if (!png) {
     if (cache.size >= CACHE_LIMIT) cache.clear()
-    png = STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named[name]?.() ?? drawnAhead(name) ?? drawPlaceholder(name))
+    const goods = /^goods-([a-z]+)-(\d+)$/.exec(name)
+    png =
+      (goods && drawGoods(goods[1], Number(goods[2]))) ||
+      (STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named[name]?.() ?? drawnAhead(name) ?? drawPlaceholder(name)))
     cache.set(name, png)
   }
   return png

@@ -12,5 +12,6 @@ import { register as address } from './address.ts'
 import { register as posts } from './posts.ts'
 import { register as home } from './home.ts'
 import { register as block } from './block.ts'
+import { register as goods } from './goods.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, posts, home, block]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, goods, posts, home, block]

@@ -4,6 +4,7 @@ import { useStandIn } from '../testing.ts'
 import { POST_IDS, POST_TEXTS } from './posts.ts'
 import { BLOCK_ID, BLOCK_TEXTS } from './block.ts'
 import { HOME_IDS } from './home.ts'
+import { GOODS_IDS } from './goods.ts'
 
 const mock = useStandIn()
 const DEMO = 'token-1001'
@@ -76,11 +77,12 @@ describe('toggles kept per user', () => {
     expect((await detail(310))[count]).toBe(before[count])
   })
 
-  it('follow flips is_follow on every post of the author; oneself cannot be followed', async () => {
+  it('following the author shows on the post for the follower only', async () => {
     const post = (await list()).find((p) => p.user_id === 1002)!
-    expect((await call(POST_IDS.follow, { follow_id: 1002 })).msg).toBe(POST_TEXTS.followed)
+    expect((await detail(post.aid)).is_follow).toBe(0)
+    expect((await call(GOODS_IDS.follow, { follow_id: 1002 })).code).toBe(1)
     expect((await detail(post.aid)).is_follow).toBe(1)
-    expect(await call(POST_IDS.follow, { follow_id: 1001 })).toMatchObject({ code: 0, msg: POST_TEXTS.selfFollow })
+    expect((await detail(post.aid, OTHER)).is_follow).toBe(0)
   })
 
   it('signed out, a toggle is refused', async () => {

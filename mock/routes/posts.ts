@@ -1,11 +1,13 @@
-// Community posts: the list with its filters and orders, the detail, comments, and the like,
-// collect and follow toggles, kept per user and flipped by the server. Only the writer of a
+// Community posts: the list with its filters and orders, the detail, comments, and the like and
+// collect toggles, kept per user and flipped by the server (following is the goods area's toggle,
+// one table for sellers and authors). Only the writer of a
 // comment may delete it. The short post videos are served here with the storage's first-frame
 // snapshot (`?x-oss-process=video/snapshot,...`).
 import { readFileSync } from 'node:fs'
 import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
-import { comments as seedComments, members, postCategories, posts as seedPosts, stampAt, VIDEO_COUNT, type MockComment, type MockPost } from '../fixtures/posts.ts'
+import { comments as seedComments, postCategories, posts as seedPosts, stampAt, VIDEO_COUNT, type MockComment, type MockPost } from '../fixtures/posts.ts'
 import { blockedBy } from './block.ts'
+import { isFollowing } from './goods.ts'
 
 export const POST_IDS = {
   list: '6902cd69b9aad',
@@ -14,7 +16,6 @@ export const POST_IDS = {
   comment: '690316c34ec00',
   like: '690318e39da04',
   collect: '6902ffb5cfc95',
-  follow: '6904680624903',
   commentLike: '69031d5d6fb79',
   commentDelete: '691bd230f0a92',
   categories: '6901d85e7774f',
@@ -32,10 +33,6 @@ export const POST_TEXTS = {
   unliked: '已取消点赞',
   collected: '收藏成功',
   uncollected: '已取消收藏',
-  followed: '关注成功',
-  unfollowed: '已取消关注',
-  selfFollow: '不能关注自己',
-  noUser: '用户不存在',
 } as const
 
 const COMMENT_PAGE = 20
@@ -70,20 +67,16 @@ export function register(ctx: MockContext): void {
   let comments: MockComment[] = []
   let likes = new Marks()
   let collects = new Marks()
-  let follows = new Marks()
   let commentLikes = new Marks()
-  ctx.state.onReset((s) => {
-    for (const m of members) if (!s.userById(m.id)) s.db.users.push(structuredClone(m))
+  ctx.state.onReset(() => {
     posts = structuredClone(seedPosts)
     comments = structuredClone(seedComments)
     likes = new Marks()
     collects = new Marks()
-    follows = new Marks()
     commentLikes = new Marks()
-    // a lived-in start: some likes and follows among the members
-    for (const p of posts) for (const u of members) if ((p.aid + u.id) % 4 === 0) likes.flip(u.id, p.aid)
+    // a lived-in start: some likes and collects among the sellers
+    for (const p of posts) for (const u of [1101, 1102, 1103, 1104]) if ((p.aid + u) % 4 === 0) likes.flip(u, p.aid)
     for (const p of posts) if (p.aid % 5 === 0) collects.flip(1102, p.aid)
-    follows.flip(1101, 1001)
   })
 
   const author = (c: ApiCall, id: number) => c.state.userById(id)
@@ -100,7 +93,7 @@ export function register(ctx: MockContext): void {
       comment_num: comments.filter((k) => k.notice_id === p.aid).length,
       is_like: Number(likes.has(me, p.aid)),
       is_collect: Number(collects.has(me, p.aid)),
-      is_follow: Number(follows.has(me, p.user_id)),
+      is_follow: Number(isFollowing(c.state, me, p.user_id)),
     }
   }
   const findPost = (c: ApiCall, field: unknown) => {
@@ -201,14 +194,6 @@ export function register(ctx: MockContext): void {
     const p = findPost(c, c.fields.notice_id)
     if (!p) return fail(POST_TEXTS.notFound)
     return ok(null, collects.flip(user.id, p.aid) ? POST_TEXTS.collected : POST_TEXTS.uncollected)
-  })
-
-  ctx.api(POST_IDS.follow, (c) => {
-    const user = requireUser(c)
-    const target = c.state.userById(asText(c.fields.follow_id))
-    if (!target) return fail(POST_TEXTS.noUser)
-    if (target.id === user.id) return fail(POST_TEXTS.selfFollow)
-    return ok(null, follows.flip(user.id, target.id) ? POST_TEXTS.followed : POST_TEXTS.unfollowed)
   })
 
   // the post videos, with the first-frame snapshot that the storage makes on request
