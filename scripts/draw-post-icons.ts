@@ -55,6 +55,8 @@ export const POST_PICTURES: Record<string, { size: number; layers: Layer[] }> = 
   'mock/fixtures/pictures/139.png': { size: 48, layers: one(cross, GREY) },
   'mock/fixtures/pictures/321.png': { size: 64, layers: [{ shape: outline(circle(50, 50, 42), 5), color: WHITE }, { shape: union(capsule(35, 35, 65, 65, 6), capsule(65, 35, 35, 65, 6)), color: WHITE }] },
   'mock/fixtures/pictures/341.png': { size: 48, layers: one(union(outline(circle(44, 44, 24), LINE), capsule(62, 62, 80, 80, LINE + 2)), GREY) },
+  'mock/fixtures/pictures/133.png': { size: 48, layers: one(union(outline(circle(44, 44, 24), LINE), capsule(62, 62, 80, 80, LINE + 2)), GREY) },
+  'mock/fixtures/pictures/134.png': { size: 48, layers: [{ shape: circle(50, 50, 44), color: [0xcc, 0xcc, 0xcc, 1] }, { shape: union(capsule(35, 35, 65, 65, 7), capsule(65, 35, 35, 65, 7)), color: WHITE }] },
   // the category row
   'mock/fixtures/pictures/342.png': { size: 96, layers: disc([0x4a, 0x90, 0xe2, 1], subtract(roundRect(50, 50, 17, 27, 5), roundRect(50, 47, 11, 18, 2))) },
   'mock/fixtures/pictures/448.png': { size: 96, layers: disc([0xb0, 0x7c, 0xe8, 1], polygon([[30, 42], [40, 28], [60, 28], [70, 42], [50, 74]], 2)) },

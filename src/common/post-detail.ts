@@ -1,13 +1,15 @@
 // The logic both post details share: the post and its comments, commenting, the like, collect
 // and follow toggles, comment likes and deletes, block and report. Each toggle runs once per tap
 // sequence (request and reload), and the page reloads what the server changed.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, previewImage, showToast } from '@/kit'
 import { isOk } from './utils/request'
 import { message } from './utils/message'
 import { validate } from './utils/validate'
 import { createTapGuard } from './utils/tapOnce'
-import { emptyNotice, postApi, REPORT_PAGE, same, viewerId, type Notice, type NoticeComment } from './post'
+import { sameId } from './goods'
+import { emptyNotice, postApi, REPORT_PAGE, viewerId, type Notice, type NoticeComment } from './post'
+import type { ApiResponse } from './utils/request'
 
 const BLOCK_BACK_MS = 500
 
@@ -25,9 +27,9 @@ export function usePostDetail(source: string) {
   const logFailure = (what: string) => (e: unknown) => console.log(`[${source}] ${what}`, e instanceof Error ? e.message : e)
 
   /** The reply's `msg` on a refusal; true on success. */
-  const accepted = (res: { data: { code: unknown; msg: string } }): boolean => {
-    if (isOk(res.data)) return true
-    message.info(res.data.msg)
+  const accepted = (res: ApiResponse<unknown>): boolean => {
+    if (isOk(res)) return true
+    message.info(res.msg)
     return false
   }
   const success = () => showToast({ title: '成功', icon: 'none', duration: 1500, mask: true }).catch(() => undefined)
@@ -35,7 +37,7 @@ export function usePostDetail(source: string) {
   async function getdetailFunc(): Promise<void> {
     try {
       const res = await postApi.detail(aid.value)
-      if (accepted(res)) detail.value = { ...emptyNotice(), ...res.data.data }
+      if (accepted(res)) detail.value = { ...emptyNotice(), ...res.data }
     } catch (e) {
       logFailure('post not loaded')(e)
     }
@@ -44,7 +46,7 @@ export function usePostDetail(source: string) {
   async function gettieziFunc(): Promise<void> {
     try {
       const res = await postApi.comments(aid.value)
-      if (accepted(res)) tzList.value = Array.isArray(res.data.data?.data) ? res.data.data.data : []
+      if (accepted(res)) tzList.value = Array.isArray(res.data?.data) ? res.data.data : []
     } catch (e) {
       logFailure('comments not loaded')(e)
     }
@@ -53,14 +55,14 @@ export function usePostDetail(source: string) {
   async function getstatus(): Promise<void> {
     try {
       const res = await postApi.status()
-      if (isOk(res.data)) sjstatus.value = res.data.data
+      if (isOk(res)) sjstatus.value = res.data
     } catch (e) {
       logFailure('status flag not loaded')(e)
     }
   }
 
   /** Sends one call of a toggle; on success runs `then` (the reloads) inside the same tap sequence. */
-  const toggle = (key: string, call: () => ReturnType<typeof postApi.like>, then: () => Promise<unknown>, what: string) =>
+  const toggle = (key: string, call: () => Promise<ApiResponse<unknown>>, then: () => Promise<unknown>, what: string) =>
     once(key, async () => {
       try {
         if (accepted(await call())) await then()
@@ -97,8 +99,8 @@ export function usePostDetail(source: string) {
     once(`comment-delete-${row.aid}`, async () => {
       try {
         const res = await postApi.commentDelete(row.aid)
-        message.info(res.data.msg)
-        if (isOk(res.data)) await Promise.all([gettieziFunc(), getdetailFunc()])
+        message.info(res.msg)
+        if (isOk(res)) await Promise.all([gettieziFunc(), getdetailFunc()])
       } catch (e) {
         logFailure('comment not deleted')(e)
       }
@@ -109,8 +111,8 @@ export function usePostDetail(source: string) {
       popupShow1752462861639.value = false
       try {
         const res = await postApi.block(detail.value.user_id)
-        message.info(res.data.msg)
-        if (!isOk(res.data)) return
+        message.info(res.msg)
+        if (!isOk(res)) return
         clearTimeout(backTimer)
         backTimer = setTimeout(() => navigateBack({ delta: 1 }).catch(logFailure('not gone back')), BLOCK_BACK_MS)
       } catch (e) {
@@ -127,8 +129,11 @@ export function usePostDetail(source: string) {
     previewImage({ urls, current }).catch(logFailure('preview not opened'))
   }
 
+  /** The post's own count of comments (the list holds the first page only). */
+  const commentCount = computed(() => (detail.value.comment_num === '' ? tzList.value.length : Number(detail.value.comment_num) || 0))
+
   /** The viewer wrote it: "删除" under a comment, no follow button on a post. */
-  const isMine = (authorId: unknown): boolean => user_id.value !== '' && same(authorId, user_id.value)
+  const isMine = (authorId: unknown): boolean => sameId(authorId, user_id.value)
 
   onLoad((query) => {
     aid.value = query.aid ?? ''
@@ -148,6 +153,7 @@ export function usePostDetail(source: string) {
     contentss,
     sjstatus,
     popupShow1752462861639,
+    commentCount,
     getdetailFunc,
     gettieziFunc,
     getstatus,

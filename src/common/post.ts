@@ -1,11 +1,12 @@
 // Posts (the server calls them notices): the post and comment records and every post call,
-// in one place. Toggles send no wanted state: the server flips it and the caller reloads.
+// in one place, each resolving with the server's envelope. Toggles send no wanted state: the
+// server flips it and the caller reloads.
 import { apiUrls } from '@/config/apiUrls'
 import { getStorageSync } from '@/kit'
-import { http, type ApiReply, type PageEnvelope } from './utils/request'
+import { http, type ApiResponse, type PageEnvelope } from './utils/request'
+import { goodsApi, sameId, type Flag, type Id } from './goods'
 
-export type Flag = 0 | 1 | '0' | '1'
-export type Id = number | string
+export type { Flag, Id }
 
 export interface Notice {
   aid: Id
@@ -83,10 +84,7 @@ export function emptyNotice(): Notice {
   }
 }
 
-/** Server flags and codes: a number and its text are equal. */
-export const same = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
-
-export const isVideoPost = (p: Pick<Notice, 'type'>): boolean => same(p.type, 2)
+export const isVideoPost = (p: Pick<Notice, 'type'>): boolean => sameId(p.type, 2)
 
 const SNAPSHOT = 'x-oss-process=video/snapshot,t_0,f_jpg'
 
@@ -112,7 +110,8 @@ export function viewerId(): string {
   return id === undefined || id === null ? '' : String(id)
 }
 
-type Reply<T = null> = Promise<ApiReply<T>>
+type Reply<T = null> = Promise<ApiResponse<T>>
+const data = <T>(p: Promise<{ data: ApiResponse<T> }>): Reply<T> => p.then((r) => r.data)
 
 export interface PostListFields {
   page: number
@@ -121,17 +120,18 @@ export interface PostListFields {
 }
 
 export const postApi = {
-  list: (fields: PostListFields): Reply<PageEnvelope<Notice>> => http.post(apiUrls.post6902cd69b9aad, fields),
-  detail: (aid: Id): Reply<Notice> => http.post(apiUrls.post6902d70e31029, { aid, user_id: viewerId() }),
-  comments: (aid: Id): Reply<PageEnvelope<NoticeComment>> => http.post(apiUrls.post6903361e71ae9, { notice_id: aid, user_id: viewerId() }),
-  comment: (aid: Id, content: string): Reply => http.post(apiUrls.post690316c34ec00, { content, notice_id: aid }),
-  like: (aid: Id): Reply => http.post(apiUrls.post690318e39da04, { notice_id: aid }),
-  collect: (aid: Id): Reply => http.post(apiUrls.post6902ffb5cfc95, { notice_id: aid }),
-  follow: (userId: Id): Reply => http.post(apiUrls.post6904680624903, { follow_id: userId }),
-  commentLike: (commentId: Id): Reply => http.post(apiUrls.post69031d5d6fb79, { noticecomment_id: commentId }),
-  commentDelete: (commentId: Id): Reply => http.post(apiUrls.post691bd230f0a92, { aid: commentId }),
-  block: (userId: Id): Reply => http.post(apiUrls.post6445027600ad7, { forbidden_user_id: userId }),
-  categories: (): Reply<Category[]> => http.post(apiUrls.post6901d85e7774f),
+  list: (fields: PostListFields): Reply<PageEnvelope<Notice>> => data(http.post(apiUrls.post6902cd69b9aad, fields)),
+  detail: (aid: Id): Reply<Notice> => data(http.post(apiUrls.post6902d70e31029, { aid, user_id: viewerId() })),
+  comments: (aid: Id): Reply<PageEnvelope<NoticeComment>> => data(http.post(apiUrls.post6903361e71ae9, { notice_id: aid, user_id: viewerId() })),
+  comment: (aid: Id, content: string): Reply => data(http.post(apiUrls.post690316c34ec00, { content, notice_id: aid })),
+  like: (aid: Id): Reply => data(http.post(apiUrls.post690318e39da04, { notice_id: aid })),
+  collect: (aid: Id): Reply => data(http.post(apiUrls.post6902ffb5cfc95, { notice_id: aid })),
+  /** following is one toggle for sellers and authors */
+  follow: (userId: Id): Reply<unknown> => goodsApi.follow(userId),
+  commentLike: (commentId: Id): Reply => data(http.post(apiUrls.post69031d5d6fb79, { noticecomment_id: commentId })),
+  commentDelete: (commentId: Id): Reply => data(http.post(apiUrls.post691bd230f0a92, { aid: commentId })),
+  block: (userId: Id): Reply => data(http.post(apiUrls.post6445027600ad7, { forbidden_user_id: userId })),
+  categories: (): Reply<Category[]> => data(http.post(apiUrls.post6901d85e7774f)),
   /** the app-wide status flag `sjstatus` */
-  status: (): Reply<number | string> => http.post(apiUrls.post696f10fd685a0),
+  status: (): Reply<number | string> => data(http.post(apiUrls.post696f10fd685a0)),
 }

@@ -31,6 +31,8 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
   const isLoadInit = ref(false)
   const pagingListLoadedAll = ref(false)
   const pagingListNoListData = ref(false)
+  /** a page of the current run is on its way */
+  const pagingListLoading = ref(false)
   const listDataLength = computed(() => listData.value.length)
 
   let run = 0
@@ -45,6 +47,7 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     const thisRun = run
     const page = nextPage
     loadingRun = thisRun
+    pagingListLoading.value = true
     const fields = { ...pagingListPostData(), page, list_rows: pageSize }
     const call = String(pageingListApiMethod.value).toLowerCase() === 'get' ? http.get : http.post
     try {
@@ -67,7 +70,10 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
       console.error(e instanceof Error ? e.message : e)
       isLoadInit.value = true
     } finally {
-      if (thisRun === run) loadingRun = -1
+      if (thisRun === run) {
+        loadingRun = -1
+        pagingListLoading.value = false
+      }
       stopPullDownRefresh()
     }
   }
@@ -108,6 +114,7 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     isLoadInit,
     pagingListLoadedAll,
     pagingListNoListData,
+    pagingListLoading,
     listDataLength,
   }
 }
