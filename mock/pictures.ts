@@ -1,5 +1,7 @@
 // Placeholder pictures drawn in code: a PNG encoder and two drawings.
 import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { FIXTURES_DIR } from './fixtures/posts.ts'
 import { crc32, deflateSync } from 'node:zlib'
 
 /** Encodes 8-bit RGBA pixels (row by row, 4 bytes each) as a PNG. */
@@ -306,9 +308,8 @@ function wash(w: number, h: number): Buffer {
 }
 
 /** Pictures drawn ahead by `scripts/draw-post-icons.ts`. */
-const DRAWN = new URL('./fixtures/pictures/', import.meta.url)
 function drawnAhead(name: string): Buffer | undefined {
-  const file = new URL(`${name}.png`, DRAWN)
+  const file = join(FIXTURES_DIR, 'pictures', `${name}.png`)
   return existsSync(file) ? readFileSync(file) : undefined
 }
 

@@ -4,8 +4,9 @@
 // comment may delete it. The short post videos are served here with the storage's first-frame
 // snapshot (`?x-oss-process=video/snapshot,...`).
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
-import { comments as seedComments, postCategories, posts as seedPosts, stampAt, VIDEO_COUNT, type MockComment, type MockPost } from '../fixtures/posts.ts'
+import { comments as seedComments, postCategories, posts as seedPosts, stampAt, FIXTURES_DIR, VIDEO_COUNT, type MockComment, type MockPost } from '../fixtures/posts.ts'
 import { blockedBy } from './block.ts'
 import { isFollowing } from './goods.ts'
 
@@ -36,11 +37,14 @@ export const POST_TEXTS = {
 } as const
 
 const COMMENT_PAGE = 20
-const MEDIA = new URL('../fixtures/media/', import.meta.url)
-const clips = Array.from({ length: VIDEO_COUNT }, (_, i) => ({
-  webm: readFileSync(new URL(`clip-${i + 1}.webm`, MEDIA)),
-  jpg: readFileSync(new URL(`clip-${i + 1}.jpg`, MEDIA)),
-}))
+let clips: { webm: Buffer; jpg: Buffer }[] | undefined
+const clip = (n: number) => {
+  clips ??= Array.from({ length: VIDEO_COUNT }, (_, i) => ({
+    webm: readFileSync(join(FIXTURES_DIR, 'media', `clip-${i + 1}.webm`)),
+    jpg: readFileSync(join(FIXTURES_DIR, 'media', `clip-${i + 1}.jpg`)),
+  }))
+  return clips[n - 1]
+}
 
 /** Per-user marks: "user:thing" pairs. */
 class Marks {
@@ -199,16 +203,16 @@ export function register(ctx: MockContext): void {
   // the post videos, with the first-frame snapshot that the storage makes on request
   ctx.app.get('/share/videos/:file', async (req, reply) => {
     const m = /^clip-(\d+)\.webm$/.exec((req.params as { file: string }).file)
-    const clip = m ? clips[Number(m[1]) - 1] : undefined
-    if (!clip) return reply.code(404).send(fail('没有这个视频'))
+    const found = m ? clip(Number(m[1])) : undefined
+    if (!found) return reply.code(404).send(fail('没有这个视频'))
     const process = asText((req.query as Record<string, unknown>)['x-oss-process'])
-    if (process.startsWith('video/snapshot')) return reply.type('image/jpeg').send(clip.jpg)
+    if (process.startsWith('video/snapshot')) return reply.type('image/jpeg').send(found.jpg)
     const range = /^bytes=(\d+)-(\d*)$/.exec(asText(req.headers.range))
     reply.header('Accept-Ranges', 'bytes').type('video/webm')
-    if (!range) return reply.send(clip.webm)
+    if (!range) return reply.send(found.webm)
     const start = Number(range[1])
-    const end = Math.min(clip.webm.length - 1, range[2] ? Number(range[2]) : clip.webm.length - 1)
-    if (start > end) return reply.code(416).header('Content-Range', `bytes */${clip.webm.length}`).send()
-    return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${clip.webm.length}`).send(clip.webm.subarray(start, end + 1))
+    const end = Math.min(found.webm.length - 1, range[2] ? Number(range[2]) : found.webm.length - 1)
+    if (start > end) return reply.code(416).header('Content-Range', `bytes */${found.webm.length}`).send()
+    return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${found.webm.length}`).send(found.webm.subarray(start, end + 1))
   })
 }
