@@ -243,6 +243,34 @@ const named: Record<string, () => Buffer> = {
     c.paint(WHITE, 1, segment(21, 32, 34, 17, 4))
     return c.png()
   },
+  '110': () => {
+    const c = new Canvas(48, 48)
+    c.paint(GREY, 1, ring(24, 24, 20, 3))
+    return c.png()
+  },
+  // a magnifier for search bars
+  '228': () => {
+    const c = new Canvas(48, 48)
+    const g: RGB = [153, 153, 153]
+    c.paint(g, 1, ring(21, 21, 13, 3.5))
+    c.paint(g, 1, segment(31, 31, 41, 41, 4))
+    return c.png()
+  },
+  // account cancellation: an orange warning disc; its submission: a green disc with a check
+  '398': () => {
+    const c = new Canvas(160, 160)
+    c.paint([255, 150, 60], 1, ellipse(80, 80, 76, 76))
+    c.paint(WHITE, 1, segment(80, 38, 80, 96, 14))
+    c.paint(WHITE, 1, ellipse(80, 120, 9, 9))
+    return c.png()
+  },
+  '397': () => {
+    const c = new Canvas(200, 200)
+    c.paint(GREEN, 1, ellipse(100, 100, 96, 96))
+    c.paint(WHITE, 1, segment(56, 104, 86, 134, 14))
+    c.paint(WHITE, 1, segment(86, 134, 146, 72, 14))
+    return c.png()
+  },
   '277': () => {
     const c = new Canvas(48, 48)
     c.paint(GREY, 1, ring(24, 24, 20, 3))
@@ -418,6 +446,114 @@ export function drawGoods(kind: string, variant: number): Buffer | undefined {
   painter(c, hsl((hue + 180) % 360, 0.55, 0.58), hsl((hue + 200) % 360, 0.35, 0.3), hsl(hue, 0.5, 0.8))
   return c.png()
 }
+
+const ICON_GREY: RGB = [153, 153, 153]
+const ORANGE: RGB = [255, 153, 0]
+const RED: RGB = [242, 70, 58]
+
+/** A heart's outline points, centred on (cx, cy), `r` about half its width. */
+function heartPoints(cx: number, cy: number, r: number): [number, number][] {
+  const pts: [number, number][] = []
+  for (let i = 0; i < 64; i++) {
+    const t = (i / 64) * Math.PI * 2
+    const x = 16 * Math.sin(t) ** 3
+    const y = 13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t)
+    pts.push([cx + (x * r) / 16, cy - (y * r) / 16])
+  }
+  return pts
+}
+
+const icon = (size: number, draw: (c: Canvas) => void) => () => {
+  const c = new Canvas(size, size)
+  draw(c)
+  return c.png()
+}
+const starOutline = (c: Canvas, color: RGB) => {
+  const outer = star(24, 25.5, 22, 9)
+  const inner = star(24, 25.5, 16, 6.5)
+  c.paint(color, 1, (x, y) => outer(x, y) - inner(x, y))
+}
+
+// Icons of the goods pages, by the numbers the pages address them with.
+Object.assign(named, {
+  // search: a magnifier
+  '133': icon(48, (c) => {
+    c.paint(ICON_GREY, 1, ring(21, 21, 13, 4))
+    c.paint(ICON_GREY, 1, segment(31, 31, 41, 41, 5))
+  }),
+  '41': icon(48, (c) => {
+    c.paint(ICON_GREY, 1, ring(21, 21, 13, 4))
+    c.paint(ICON_GREY, 1, segment(31, 31, 41, 41, 5))
+  }),
+  // clear: a grey disc with a white cross
+  '134': icon(48, (c) => {
+    c.paint([200, 200, 200], 1, ellipse(24, 24, 22, 22))
+    c.paint(WHITE, 1, segment(16, 16, 32, 32, 4))
+    c.paint(WHITE, 1, segment(32, 16, 16, 32, 4))
+  }),
+  // close: a grey cross
+  '249': icon(48, (c) => {
+    c.paint(ICON_GREY, 1, segment(12, 12, 36, 36, 4))
+    c.paint(ICON_GREY, 1, segment(36, 12, 12, 36, 4))
+  }),
+  // share: an arrow leaving a tray
+  '55': icon(48, (c) => {
+    const g: RGB = [51, 51, 51]
+    c.paint(g, 1, segment(24, 8, 24, 30, 4))
+    c.paint(g, 1, segment(24, 8, 15, 17, 4))
+    c.paint(g, 1, segment(24, 8, 33, 17, 4))
+    c.paint(g, 1, segment(9, 24, 9, 40, 4))
+    c.paint(g, 1, segment(9, 40, 39, 40, 4))
+    c.paint(g, 1, segment(39, 40, 39, 24, 4))
+  }),
+  // collect: a filled orange star (collected), a grey outline (not collected)
+  '35': icon(48, (c) => c.paint(ORANGE, 1, star(24, 25.5, 22, 9))),
+  '36': icon(48, (c) => starOutline(c, ICON_GREY)),
+  '248': icon(48, (c) => starOutline(c, ICON_GREY)),
+  // like: a grey heart outline (none), a red heart (liked)
+  '124': icon(48, (c) => {
+    const outer = polygon(heartPoints(24, 25, 20))
+    const inner = polygon(heartPoints(24, 25.5, 14.5))
+    c.paint(ICON_GREY, 1, (x, y) => outer(x, y) - inner(x, y))
+  }),
+  '423': icon(48, (c) => c.paint(RED, 1, polygon(heartPoints(24, 25, 20)))),
+  // the comments heading's mark: a short green bar
+  '422': icon(48, (c) => c.paint(GREEN, 1, roundRect(4, 14, 44, 34, 10))),
+  // WeChat friends: the green disc with two bubbles; moments: a coloured aperture; report: a warning sign
+  '150': () => named['3'](),
+  '151': icon(96, (c) => {
+    const colors: RGB[] = [[255, 196, 0], [52, 199, 89], [0, 160, 233], [255, 88, 88]]
+    colors.forEach((col, i) => c.paint(col, 1, (x, y) => {
+      const a = Math.atan2(y - 48, x - 48) + Math.PI
+      return Math.floor((a / (Math.PI * 2)) * 4) % 4 === i ? ellipse(48, 48, 44, 44)(x, y) : 0
+    }))
+    c.paint(WHITE, 1, ellipse(48, 48, 16, 16))
+  }),
+  '434': icon(96, (c) => {
+    c.paint(ORANGE, 1, polygon([[48, 8], [90, 86], [6, 86]]))
+    c.paint(WHITE, 1, segment(48, 36, 48, 62, 8))
+    c.paint(WHITE, 1, ellipse(48, 74, 5, 5))
+  }),
+  // a default avatar: a grey head and shoulders on a light disc
+  '355': icon(96, (c) => {
+    c.paint([230, 233, 237], 1, ellipse(48, 48, 47, 47))
+    c.paint([176, 182, 190], 1, ellipse(48, 38, 17, 17))
+    c.paint([176, 182, 190], 1, (x, y) => (y > 60 ? Math.min(clamp01(ellipse(48, 90, 32, 28)(x, y)), clamp01(ellipse(48, 48, 47, 47)(x, y))) : 0))
+  }),
+  // the mock-ups: an item picture and a map
+  '433': () => drawGoods('phone', 1)!,
+  '287': () => {
+    const c = new Canvas(750, 400)
+    c.paint([234, 240, 228], 1, () => 1)
+    for (let i = 0; i < 8; i++) c.paint(WHITE, 1, segment(i * 110 - 40, 0, i * 110 + 60, 400, 14))
+    c.paint(WHITE, 1, segment(0, 160, 750, 240, 22))
+    c.paint([170, 210, 240], 1, ellipse(560, 90, 120, 60, 20))
+    c.paint(RED, 1, ellipse(375, 190, 18, 18))
+    c.paint(RED, 1, polygon([[359, 198], [391, 198], [375, 228]]))
+    c.paint(WHITE, 1, ellipse(375, 190, 7, 7))
+    return c.png()
+  },
+} satisfies Record<string, () => Buffer>)
 
 const cache = new Map<string, Buffer>()
 const CACHE_LIMIT = 300

@@ -1,34 +1,55 @@
-// Blocking: a toggle per pair of users. A blocked user's posts leave the blocker's feeds.
-import { asText, fail, ok, requireUser, type MockContext } from '../lib.ts'
-import type { MockState } from '../state.ts'
+// The block list and the block toggle: each user lists and changes only their own rows.
+import { asInt, asText, fail, ok, requireUser, type MockContext } from '../lib.ts'
+import { blockablePeople, blocks, type BlockRow } from '../fixtures/block.ts'
 
-export const BLOCK_ID = '6445027600ad7'
 export const BLOCK_TEXTS = {
-  blocked: '拉黑成功',
-  unblocked: '已取消拉黑',
+  unknownUser: '用户不存在',
   self: '不能拉黑自己',
-  noUser: '用户不存在',
+  blocked: '拉黑成功',
+  unblocked: '已解除拉黑',
 } as const
 
-const blocks = new WeakMap<MockState, Map<number, Set<number>>>()
-
-/** The ids the user has blocked. */
-export function blockedBy(state: MockState, userId: number): Set<number> {
-  return blocks.get(state)?.get(userId) ?? new Set()
-}
-
 export function register(ctx: MockContext): void {
-  ctx.state.onReset((s) => void blocks.set(s, new Map()))
-  ctx.api(BLOCK_ID, (c) => {
+  let rows: BlockRow[] = []
+  ctx.state.onReset((state) => {
+    for (const p of blockablePeople) if (!state.userById(p.id)) state.db.users.push(structuredClone(p))
+    rows = structuredClone(blocks)
+  })
+
+  // block list: page, list_rows, keywords (part of the nickname); newest first
+  ctx.api('6445e0d009b67', (c) => {
     const user = requireUser(c)
-    const target = c.state.userById(asText(c.fields.forbidden_user_id))
-    if (!target) return fail(BLOCK_TEXTS.noUser)
-    if (target.id === user.id) return fail(BLOCK_TEXTS.self)
-    const all = blocks.get(c.state)!
-    const mine = all.get(user.id) ?? new Set<number>()
-    all.set(user.id, mine)
-    if (mine.delete(target.id)) return ok(null, BLOCK_TEXTS.unblocked)
-    mine.add(target.id)
+    const page = Math.max(1, asInt(c.fields.page, 1) ?? 1)
+    const size = Math.min(100, Math.max(1, asInt(c.fields.list_rows, 15) ?? 15))
+    const keywords = asText(c.fields.keywords).trim()
+    const mine = rows
+      .filter((r) => r.user_id === user.id)
+      .reverse()
+      .flatMap((r) => {
+        const other = c.state.userById(r.forbidden_user_id)
+        return other && other.nickname.includes(keywords) ? [{ id: other.id, avatar: other.avatar, nickname: other.nickname }] : []
+      })
+    return ok({
+      total: mine.length,
+      per_page: size,
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(mine.length / size)),
+      data: mine.slice((page - 1) * size, page * size),
+    })
+  })
+
+  // block toggle: forbidden_user_id; blocks a user not blocked, unblocks one who is
+  ctx.api('6445027600ad7', (c) => {
+    const user = requireUser(c)
+    const other = c.state.userById(asText(c.fields.forbidden_user_id).trim())
+    if (!other) return fail(BLOCK_TEXTS.unknownUser)
+    if (other.id === user.id) return fail(BLOCK_TEXTS.self)
+    const i = rows.findIndex((r) => r.user_id === user.id && r.forbidden_user_id === other.id)
+    if (i >= 0) {
+      rows.splice(i, 1)
+      return ok(null, BLOCK_TEXTS.unblocked)
+    }
+    rows.push({ user_id: user.id, forbidden_user_id: other.id })
     return ok(null, BLOCK_TEXTS.blocked)
   })
 }

@@ -9,9 +9,10 @@ import { register as chat } from './chat.ts'
 import { register as auth } from './auth.ts'
 import { register as upload } from './upload.ts'
 import { register as address } from './address.ts'
+import { register as block } from './block.ts'
+import { register as cancel } from './cancel.ts'
+import { register as goods } from './goods.ts'
 import { register as posts } from './posts.ts'
 import { register as home } from './home.ts'
-import { register as block } from './block.ts'
-import { register as goods } from './goods.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, goods, posts, home, block]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, posts, home]

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { POST_IDS, POST_TEXTS } from './posts.ts'
-import { BLOCK_ID, BLOCK_TEXTS } from './block.ts'
 import { HOME_IDS } from './home.ts'
 import { GOODS_IDS } from './goods.ts'
 
@@ -105,15 +104,7 @@ describe('comments', () => {
   })
 })
 
-describe('block, flag and counts', () => {
-  it("a blocked author's posts leave the blocker's list until unblocked", async () => {
-    expect((await call(BLOCK_ID, { forbidden_user_id: 1002 })).msg).toBe(BLOCK_TEXTS.blocked)
-    expect((await list()).some((p) => p.user_id === 1002)).toBe(false)
-    expect((await list({}, OTHER)).length).toBeGreaterThan(0)
-    expect((await call(BLOCK_ID, { forbidden_user_id: 1002 })).msg).toBe(BLOCK_TEXTS.unblocked)
-    expect((await list()).some((p) => p.user_id === 1002)).toBe(true)
-  })
-
+describe('flag and counts', () => {
   it('the status flag follows its control call; unread counts add up', async () => {
     expect((await call(HOME_IDS.status)).data).toBe(0)
     await fetch(`${mock.url}/__mock/sjstatus`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"value":1}' })

@@ -7,8 +7,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
 import { comments as seedComments, postCategories, posts as seedPosts, stampAt, FIXTURES_DIR, VIDEO_COUNT, type MockComment, type MockPost } from '../fixtures/posts.ts'
-import { blockedBy } from './block.ts'
 import { isFollowing } from './goods.ts'
+import { goodsSellers } from '../fixtures/goods.ts'
 
 export const POST_IDS = {
   list: '6902cd69b9aad',
@@ -79,8 +79,9 @@ export function register(ctx: MockContext): void {
     collects = new Marks()
     commentLikes = new Marks()
     // a lived-in start: some likes and collects among the sellers
-    for (const p of posts) for (const u of [1101, 1102, 1103, 1104]) if ((p.aid + u) % 4 === 0) likes.flip(u, p.aid)
-    for (const p of posts) if (p.aid % 5 === 0) collects.flip(1102, p.aid)
+    const sellers = goodsSellers.map((u) => u.id)
+    for (const p of posts) for (const u of sellers) if ((p.aid + u) % 4 === 0) likes.flip(u, p.aid)
+    for (const p of posts) if (p.aid % 5 === 0) collects.flip(sellers[1], p.aid)
   })
 
   const author = (c: ApiCall, id: number) => c.state.userById(id)
@@ -116,9 +117,8 @@ export function register(ctx: MockContext): void {
     const title = asText(f.title).trim()
     const field = asText(f.sort_field) === 'views' ? 'views' : 'aid'
     const dir = asText(f.sort_type) === 'asc' ? 1 : -1
-    const hidden = c.user ? blockedBy(c.state, c.user.id) : new Set<number>()
     const rows = posts
-      .filter((p) => !p.is_caogao && !hidden.has(p.user_id))
+      .filter((p) => !p.is_caogao)
       .filter((p) => (!one || p.one_type === one) && (!twoName || p.two_type === twoName) && (!title || p.title.includes(title)))
       .sort((a, b) => (a[field] - b[field]) * dir || b.aid - a.aid)
     return ok({

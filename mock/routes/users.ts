@@ -1,7 +1,27 @@
-// Accounts. The seed accounts are in fixtures/users.ts; the sign-in, registration and
-// profile endpoints are registered here.
-import type { MockContext } from '../lib.ts'
+// Accounts. The seed accounts are in fixtures/users.ts; the sign-in and registration endpoints
+// live in auth.ts and account.ts, the signed-in user's profile here.
+import { requireUser, ok, type MockContext } from '../lib.ts'
+import type { MockUser } from '../state.ts'
 
-export function register(_ctx: MockContext): void {
-  // no account endpoints yet
+/** The number as the profile shows it: the middle four digits hidden. */
+export const maskMobile = (mobile: string): string => (mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile)
+
+/** The profile record: the public fields, `mobile` masked and the full number as `_mobile`. */
+export function profileOf(u: MockUser) {
+  return {
+    id: u.id,
+    avatar: u.avatar,
+    nickname: u.nickname,
+    real_name: u.real_name,
+    email: u.email,
+    gender: u.gender,
+    birthday: u.birthday,
+    mobile: maskMobile(u.mobile),
+    _mobile: u.mobile,
+  }
+}
+
+export function register(ctx: MockContext): void {
+  // the current user's profile
+  ctx.api('5c78c4772da97', (c) => ok(profileOf(requireUser(c))), { method: 'GET' })
 }

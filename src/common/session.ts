@@ -13,6 +13,8 @@
 //     sending the kept token in the `user-token` header; true on code 1, else shows `msg`.
 //   confirmUndo(user, path) -> Promise<SessionStart | null>: undo, then the full session start with "登录成功".
 //   SESSION_PATHS: the per-path differences, exported for tests and for pages that need a row.
+//   clearSessionStorage(): removes every session key from storage (the sign-in's keys, the
+//     store's token and chat credentials), so nothing read later takes the user as signed in.
 //   emptyUserInfo() -> UserInfo: the record a sign-in page starts from (`is_cancel` 0).
 //   firstFailure(checks) -> string | undefined: the text of the first failed form check.
 //   replyUser(data) -> UserInfo | null: the user record of a sign-in reply's `data`, null when
@@ -37,13 +39,14 @@ import {
   isAppInstalled,
   login as wechatLogin,
   navigateTo,
+  removeStorageSync,
   setStorageSync,
   showLoading,
   showToast,
   switchTab,
 } from '@/kit'
 import { t } from '@/locale'
-import { useStore, type UserInfo, type WSURL } from '@/store'
+import { STORAGE_KEYS, useStore, type UserInfo, type WSURL } from '@/store'
 
 /** Storage keys a sign-in writes (besides the store's own `USER_TOKEN`). */
 export type SessionKey = 'id' | 'token' | 'userinfo' | 'USER_INFO'
@@ -204,6 +207,11 @@ export async function confirmUndo(user: UserInfo, path: SessionPath): Promise<Se
   if (!(await undoCancellation(user))) return null
   const undone: UserInfo = { ...user, is_cancel: 0 }
   return startSession(undone, path, { notice: '登录成功', noticeKind: 'toast', noticeAt: 'after' })
+}
+
+/** Removes the session keys a sign-in and the store write; other keys stay. */
+export function clearSessionStorage(): void {
+  for (const key of [...ALL_KEYS, STORAGE_KEYS.token, STORAGE_KEYS.chat]) removeStorageSync(key)
 }
 
 /** The user record a sign-in page holds before any reply. */

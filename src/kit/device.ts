@@ -4,6 +4,7 @@ import { Clipboard } from '@capacitor/clipboard'
 import { Browser } from '@capacitor/browser'
 import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { Badge } from '@capawesome/capacitor-badge'
 import { isNative, NotAvailableError, settle, type Callbacks } from './platform'
 
 export function setClipboardData(opts: { data: string; showToast?: boolean } & Callbacks<void>): Promise<void> {
@@ -59,13 +60,22 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
-/** Sets (0 clears) the app icon's badge where the platform has one. */
+/**
+ * Sets the app icon's badge; 0 or less clears it. On the phone through the badge plugin (the
+ * Android and iOS web views have no badge API), in a browser through the Badging API where it exists.
+ */
 export async function setBadge(count: number): Promise<void> {
-  const nav = navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
   try {
+    if (isNative()) {
+      if (count > 0) await Badge.set({ count })
+      else await Badge.clear()
+      return
+    }
+    const nav = navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
     if (count > 0) await nav.setAppBadge?.(count)
     else await nav.clearAppBadge?.()
-  } catch {
-    // not supported here
+  } catch (e) {
+    // a launcher without badges, or no permission to show them
+    console.log('[badge]', e instanceof Error ? e.message : String(e))
   }
 }
