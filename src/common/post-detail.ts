@@ -6,7 +6,7 @@ import { navigateBack, navigateTo, onLoad, onShow, onUnload, previewImage, showT
 import { isOk } from './utils/request'
 import { message } from './utils/message'
 import { validate } from './utils/validate'
-import { createTapGuard } from './utils/tapOnce'
+import { oncePerTap } from './oncePerTap'
 import { sameId } from './goods'
 import { emptyNotice, postApi, REPORT_PAGE, viewerId, type Notice, type NoticeComment } from './post'
 import type { ApiResponse } from './utils/request'
@@ -22,7 +22,6 @@ export function usePostDetail(source: string) {
   const sjstatus = ref<number | string>('')
   const popupShow1752462861639 = ref(false)
 
-  const once = createTapGuard()
   let backTimer: ReturnType<typeof setTimeout> | undefined
   const logFailure = (what: string) => (e: unknown) => console.log(`[${source}] ${what}`, e instanceof Error ? e.message : e)
 
@@ -61,64 +60,61 @@ export function usePostDetail(source: string) {
     }
   }
 
-  /** Sends one call of a toggle; on success runs `then` (the reloads) inside the same tap sequence. */
-  const toggle = (key: string, call: () => Promise<ApiResponse<unknown>>, then: () => Promise<unknown>, what: string) =>
-    once(key, async () => {
-      try {
-        if (accepted(await call())) await then()
-      } catch (e) {
-        logFailure(what)(e)
-      }
-    })
+  /** Sends one call of a toggle; on success runs `then` (the reloads), within the same tap sequence. */
+  async function toggle(call: () => Promise<ApiResponse<unknown>>, then: () => Promise<unknown>, what: string): Promise<void> {
+    try {
+      if (accepted(await call())) await then()
+    } catch (e) {
+      logFailure(what)(e)
+    }
+  }
 
-  const topinlunFunc = () =>
-    once('comment', async () => {
-      if (!validate(contentss.value, 'require')) {
-        message.info('请输入评论内容')
-        return
-      }
-      try {
-        if (!accepted(await postApi.comment(aid.value, contentss.value))) return
-        contentss.value = ''
-        void success()
-        // the post carries the comment count: both reload
-        await Promise.all([gettieziFunc(), getdetailFunc()])
-      } catch (e) {
-        logFailure('comment not sent')(e)
-      }
-    })
+  const topinlunFunc = oncePerTap(async () => {
+    if (!validate(contentss.value, 'require')) {
+      message.info('请输入评论内容')
+      return
+    }
+    try {
+      if (!accepted(await postApi.comment(aid.value, contentss.value))) return
+      contentss.value = ''
+      void success()
+      // the post carries the comment count: both reload
+      await Promise.all([gettieziFunc(), getdetailFunc()])
+    } catch (e) {
+      logFailure('comment not sent')(e)
+    }
+  })
 
-  const todianzanFunc = () =>
-    toggle('like', () => postApi.like(aid.value), async () => (void success(), getdetailFunc()), 'like not sent')
-  const toshoucang = () => toggle('collect', () => postApi.collect(aid.value), getdetailFunc, 'collect not sent')
-  const toguanzhu = () => toggle('follow', () => postApi.follow(detail.value.user_id), getdetailFunc, 'follow not sent')
-  const topldianzan = (row: NoticeComment) =>
-    toggle(`comment-like-${row.aid}`, () => postApi.commentLike(row.aid), gettieziFunc, 'comment like not sent')
+  const todianzanFunc = oncePerTap(() => toggle(() => postApi.like(aid.value), async () => (void success(), getdetailFunc()), 'like not sent'))
+  const toshoucang = oncePerTap(() => toggle(() => postApi.collect(aid.value), getdetailFunc, 'collect not sent'))
+  const toguanzhu = oncePerTap(() => toggle(() => postApi.follow(detail.value.user_id), getdetailFunc, 'follow not sent'))
+  const topldianzan = oncePerTap(
+    (row: NoticeComment) => toggle(() => postApi.commentLike(row.aid), gettieziFunc, 'comment like not sent'),
+    (row) => row.aid,
+  )
 
-  const toshanchu = (row: NoticeComment) =>
-    once(`comment-delete-${row.aid}`, async () => {
-      try {
-        const res = await postApi.commentDelete(row.aid)
-        message.info(res.msg)
-        if (isOk(res)) await Promise.all([gettieziFunc(), getdetailFunc()])
-      } catch (e) {
-        logFailure('comment not deleted')(e)
-      }
-    })
+  const toshanchu = oncePerTap(async (row: NoticeComment) => {
+    try {
+      const res = await postApi.commentDelete(row.aid)
+      message.info(res.msg)
+      if (isOk(res)) await Promise.all([gettieziFunc(), getdetailFunc()])
+    } catch (e) {
+      logFailure('comment not deleted')(e)
+    }
+  }, (row) => row.aid)
 
-  const tolahei = () =>
-    once('block', async () => {
-      popupShow1752462861639.value = false
-      try {
-        const res = await postApi.block(detail.value.user_id)
-        message.info(res.msg)
-        if (!isOk(res)) return
-        clearTimeout(backTimer)
-        backTimer = setTimeout(() => navigateBack({ delta: 1 }).catch(logFailure('not gone back')), BLOCK_BACK_MS)
-      } catch (e) {
-        logFailure('block not sent')(e)
-      }
-    })
+  const tolahei = oncePerTap(async () => {
+    popupShow1752462861639.value = false
+    try {
+      const res = await postApi.block(detail.value.user_id)
+      message.info(res.msg)
+      if (!isOk(res)) return
+      clearTimeout(backTimer)
+      backTimer = setTimeout(() => navigateBack({ delta: 1 }).catch(logFailure('not gone back')), BLOCK_BACK_MS)
+    } catch (e) {
+      logFailure('block not sent')(e)
+    }
+  })
 
   function tojubao(): void {
     navigateTo({ url: `${REPORT_PAGE}?aid=${aid.value}` }).catch(logFailure('report form not opened'))
