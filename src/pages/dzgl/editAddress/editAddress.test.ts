@@ -149,7 +149,7 @@ describe('an existing address', () => {
     await open('?id=501')
     expect(page().querySelector('.zeldo-title__text')?.textContent).toBe('编辑地址')
     expect(byText('删除')).toBeTruthy()
-    expect(inputs().map((i) => i.value)).toEqual(['王小明', '13800138000', '广东省 深圳市 南山区'])
+    await vi.waitFor(() => expect(inputs().map((i) => i.value)).toEqual(['王小明', '13800138000', '广东省 深圳市 南山区']))
     expect(switchOn()).toBe(true)
     expect((await logged(READ))[0].fields).toEqual({ address_id: '501' })
     await type(0, '王大明')
