@@ -45,6 +45,8 @@ async function open(query = '', path = EDITOR) {
     expect(inputs().length).toBe(3)
     expect(page().querySelector('.zeldo-switch .van-switch')).not.toBeNull()
   }, { timeout: 5000 })
+  // an address to edit: its read has answered (the form filled, or the refusal shown)
+  if (query.includes('id=')) await vi.waitFor(() => expect(inputs()[0].value !== '' || shown.length > 0).toBe(true), { timeout: 5000 })
   await wait(30)
   await flushPromises()
 }
