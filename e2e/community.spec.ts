@@ -6,12 +6,17 @@ const POSTS_TAB = 'pages/tabBar/postThread/postThread'
 const DETAIL = 'pages/qn/postDetails/postDetails'
 const VIDEO = 'pages/qn/videoDetails/videoDetails'
 
-/** Every picture of the shown page that is on screen has loaded. */
+/** Every picture of the shown page that stands on screen has loaded. */
 async function picturesLoaded(page: Page) {
-  for (const img of await visiblePage(page).locator('img:visible').all()) {
-    if (!(await img.isVisible()) || !(await img.evaluate((el) => el.getBoundingClientRect().top < innerHeight))) continue
-    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
-  }
+  await expect
+    .poll(() =>
+      visiblePage(page).evaluate((root) =>
+        [...root.querySelectorAll('img')]
+          .filter((img) => img.getClientRects().length > 0 && img.getBoundingClientRect().top < innerHeight)
+          .every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true)
 }
 
 /** Scrolls the shown page down until `count` of `selector` stand in it. */
