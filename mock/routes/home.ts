@@ -1,6 +1,5 @@
 // The home tab's own answers: the banners, the category grid record, the app-wide status flag
-// `sjstatus` (switched by `POST /__mock/sjstatus`), the unread counts of the signed-in user, and
-// the update check (no newer version).
+// `sjstatus` (switched by `POST /__mock/sjstatus`) and the unread counts of the signed-in user.
 import { asText, ok, requireUser, type MockContext } from '../lib.ts'
 import { banners } from '../fixtures/posts.ts'
 
@@ -9,7 +8,6 @@ export const HOME_IDS = {
   status: '696f10fd685a0',
   unread: '64241ca6cf066',
   categoryGrid: '641e5f0526964',
-  update: '6423fb49bc82c',
 } as const
 
 /** Unread counts per user at the start; everyone else has none. */
@@ -26,7 +24,6 @@ export function register(ctx: MockContext): void {
   ctx.api(HOME_IDS.banners, (c) => ok(asText(c.fields.type) === '1' ? structuredClone(banners) : []))
   ctx.api(HOME_IDS.status, () => ok(sjstatus))
   ctx.api(HOME_IDS.categoryGrid, (c) => ok({ data: c.state.db.categories.map(({ aid, name }) => ({ aid, name })), diy_cate_list: [] }), { method: 'GET' })
-  ctx.api(HOME_IDS.update, () => ok({ is_take: 0, version: '', url: '' }))
   ctx.api(HOME_IDS.unread, (c) => {
     const user = requireUser(c)
     const n = SEED_UNREAD[user.id] ?? { article: 0, message: 0, chat: 0 }

@@ -12,14 +12,9 @@ import { register as address } from './address.ts'
 import { register as block } from './block.ts'
 import { register as cancel } from './cancel.ts'
 import { register as goods } from './goods.ts'
-<<<<<<< HEAD
+import { register as help } from './help.ts'
+import { register as appUpdate } from './appUpdate.ts'
 import { register as posts } from './posts.ts'
 import { register as home } from './home.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, posts, home]
-=======
-import { register as help } from './help.ts'
-import { register as appUpdate } from './appUpdate.ts'
-
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, help, appUpdate]
->>>>>>> main
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, help, appUpdate, posts, home]
