@@ -12,9 +12,13 @@ import { register as address } from './address.ts'
 import { register as block } from './block.ts'
 import { register as cancel } from './cancel.ts'
 import { register as goods } from './goods.ts'
+import { register as goodsPublish } from './goods-publish.ts'
+import { register as huifu } from './huifu.ts'
+import { register as messages } from './messages.ts'
+import { register as autoReply } from './autoReply.ts'
 import { register as help } from './help.ts'
 import { register as appUpdate } from './appUpdate.ts'
 import { register as posts } from './posts.ts'
 import { register as home } from './home.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, help, appUpdate, posts, home]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, messages, autoReply, help, appUpdate, posts, home]
