@@ -28,7 +28,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Signs in through the password page (the demo account unless told) and waits for the home tab. */
 export async function signIn(page: Page, account: { mobile: string; password: string } = DEMO): Promise<void> {
-  // a fresh load: a hash-only navigation would leave the open app as it is
+  // a fresh load: a hash-only navigation would open the page over the running app's pages
   await page.goto('about:blank')
   await page.goto('/#/pages/tabBar/loginPage/loginPage')
   const form = visiblePage(page)
