@@ -45,6 +45,7 @@ test('a new user signs in on the mine tab, renames, withdraws and binds Alipay',
   const mine = visiblePage(page)
   await expect(mine.locator('.gzx_fd-name')).toHaveText('闲置小当家')
   await expect(mine.getByText('认真生活，好物流转')).toBeVisible()
+  await expect(counter(page, '帖子')).toHaveText('8')
   await expect(counter(page, '粉丝')).toHaveText('1')
   await expect(counter(page, '关注')).toHaveText('0')
   await expect(mine.locator('.gzx_fd-frozen')).toHaveText('冻结金额 ￥50.00')

@@ -9,6 +9,7 @@ import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } 
 import { comments as seedComments, postCategories, posts as seedPosts, stampAt, FIXTURES_DIR, VIDEO_COUNT, type MockComment, type MockPost } from '../fixtures/posts.ts'
 import { isFollowing } from './goods.ts'
 import { goodsSellers } from '../fixtures/goods.ts'
+import type { MockState } from '../state.ts'
 
 export const POST_IDS = {
   list: '6902cd69b9aad',
@@ -66,10 +67,20 @@ class Marks {
   }
 }
 
+/** Each server's posts and likes, for the profile's counters. */
+const countsByState = new WeakMap<MockState, (userId: number) => { posts: number; liked: number }>()
+
+/** How many posts the user has published and how many posts the user likes. */
+export const postCountsOf = (state: MockState, userId: number): { posts: number; liked: number } => countsByState.get(state)?.(userId) ?? { posts: 0, liked: 0 }
+
 export function register(ctx: MockContext): void {
   let posts: MockPost[] = []
   let comments: MockComment[] = []
   let likes = new Marks()
+  countsByState.set(ctx.state, (userId) => ({
+    posts: posts.filter((p) => p.user_id === userId && p.is_caogao !== 1).length,
+    liked: posts.filter((p) => likes.has(userId, p.aid)).length,
+  }))
   let collects = new Marks()
   let commentLikes = new Marks()
   ctx.state.onReset(() => {

@@ -3,6 +3,7 @@
 import { asText, fail, ok, requireUser, type MockContext } from '../lib.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { balanceOf } from '../wallet.ts'
+import { postCountsOf } from './posts.ts'
 
 export const USER_IDS = { profile: '5c78c4772da97', save: '5cb54af125f1c' } as const
 
@@ -42,6 +43,7 @@ function extrasOf(state: MockState, userId: number): ProfileExtras {
 export function profileOf(state: MockState, u: MockUser) {
   const e = extrasOf(state, u.id)
   const follows = state.db.follows
+  const counts = postCountsOf(state, u.id)
   const afterSales = state.db.orders.filter((o) => o.buyer_id === u.id && o.goods.some((g) => g.refund_id > 0)).length
   return {
     id: u.id,
@@ -58,8 +60,8 @@ export function profileOf(state: MockState, u: MockUser) {
     score: e.score,
     user_money: balanceOf(state, u.id),
     freeze_money: '0.00',
-    notice_num: 0,
-    like_num: 0,
+    notice_num: counts.posts,
+    like_num: counts.liked,
     guanzhu_num: follows.filter((f) => f.user_id === u.id).length,
     fensi_num: follows.filter((f) => f.follow_id === u.id).length,
     service_order_num: afterSales,

@@ -133,3 +133,5 @@ export const GOOGLE_MAPS_WEB_MAPID = ''
 
 /** The ad unit of the home tab's fixed ad, between the category row and the feed tabs. */
 export const HOME_AD_PID = '1111111112'
+/** The mine tab's fixed ad unit. */
+export const MINE_AD_PID = '1111111113'
