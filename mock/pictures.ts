@@ -331,6 +331,220 @@ function wash(w: number, h: number): Buffer {
   return c.png()
 }
 
+/** Polygon coverage, anti-aliased by 4x4 supersampling. */
+function polygon(pts: [number, number][]) {
+  const inside = (x: number, y: number) => {
+    let hit = false
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i]
+      const [xj, yj] = pts[j]
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit
+    }
+    return hit
+  }
+  return (x: number, y: number) => {
+    let n = 0
+    for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x - 0.5 + (sx + 0.5) / 4, y - 0.5 + (sy + 0.5) / 4)) n++
+    return n / 16
+  }
+}
+
+const GOODS_PAINTERS: Record<string, (c: Canvas, main: RGB, dark: RGB, light: RGB) => void> = {
+  phone: (c, main, dark) => {
+    c.paint(dark, 1, roundRect(130, 60, 270, 340, 26))
+    c.paint([235, 242, 250], 1, roundRect(142, 84, 258, 312, 10))
+    c.paint(main, 0.8, roundRect(150, 92, 250, 190, 6))
+    c.paint(main, 0.45, roundRect(150, 200, 250, 230, 6))
+    c.paint(main, 0.45, roundRect(150, 240, 215, 270, 6))
+    c.paint(dark, 1, ellipse(200, 72, 5, 5))
+  },
+  laptop: (c, main, dark) => {
+    c.paint(dark, 1, roundRect(92, 90, 308, 250, 12))
+    c.paint(main, 1, roundRect(104, 102, 296, 238, 4))
+    c.paint(WHITE, 0.35, polygon([[104, 238], [200, 102], [240, 102], [144, 238]]))
+    c.paint(dark, 1, polygon([[70, 258], [330, 258], [350, 292], [50, 292]]))
+    c.paint([200, 200, 200], 1, roundRect(170, 266, 230, 278, 4))
+  },
+  book: (c, main, dark, light) => {
+    c.paint(dark, 1, roundRect(90, 250, 310, 300, 6))
+    c.paint(light, 1, roundRect(100, 258, 300, 270, 3))
+    c.paint(main, 1, roundRect(110, 196, 300, 246, 6))
+    c.paint(WHITE, 0.8, roundRect(118, 204, 292, 216, 3))
+    c.paint([230, 120, 90], 1, roundRect(100, 142, 290, 192, 6))
+    c.paint(WHITE, 0.8, roundRect(108, 150, 282, 162, 3))
+    c.paint(dark, 1, roundRect(196, 112, 206, 142, 2))
+  },
+  lamp: (c, main, dark) => {
+    c.paint(main, 1, polygon([[150, 80], [250, 80], [290, 170], [110, 170]]))
+    c.paint(WHITE, 0.3, polygon([[160, 88], [190, 88], [170, 162], [124, 162]]))
+    c.paint(dark, 1, segment(200, 170, 200, 300, 10))
+    c.paint(dark, 1, ellipse(200, 310, 60, 14))
+    c.paint([255, 236, 150], 0.8, ellipse(200, 178, 30, 10))
+  },
+  bag: (c, main, dark) => {
+    c.paint(dark, 1, ring(200, 150, 55, 12))
+    c.paint(main, 1, roundRect(100, 150, 300, 320, 24))
+    c.paint(dark, 0.5, roundRect(100, 190, 300, 198, 2))
+    c.paint(dark, 1, roundRect(186, 182, 214, 208, 6))
+    c.paint(WHITE, 0.25, roundRect(112, 210, 150, 306, 16))
+  },
+  bike: (c, main, dark) => {
+    c.paint(dark, 1, ring(120, 250, 58, 10))
+    c.paint(dark, 1, ring(285, 250, 58, 10))
+    c.paint(main, 1, segment(120, 250, 185, 250, 9))
+    c.paint(main, 1, segment(185, 250, 250, 170, 9))
+    c.paint(main, 1, segment(150, 170, 250, 170, 9))
+    c.paint(main, 1, segment(150, 170, 120, 250, 9))
+    c.paint(main, 1, segment(150, 170, 185, 250, 9))
+    c.paint(main, 1, segment(250, 170, 285, 250, 9))
+    c.paint(dark, 1, segment(150, 170, 140, 140, 8))
+    c.paint(dark, 1, segment(122, 136, 162, 136, 10))
+    c.paint(dark, 1, segment(250, 170, 242, 128, 8))
+    c.paint(dark, 1, segment(228, 124, 268, 124, 8))
+  },
+  bear: (c, main, dark) => {
+    c.paint(main, 1, ellipse(130, 120, 34, 34))
+    c.paint(main, 1, ellipse(270, 120, 34, 34))
+    c.paint(dark, 0.5, ellipse(130, 120, 18, 18))
+    c.paint(dark, 0.5, ellipse(270, 120, 18, 18))
+    c.paint(main, 1, ellipse(200, 190, 92, 84))
+    c.paint(WHITE, 0.7, ellipse(200, 222, 40, 30))
+    c.paint(dark, 1, ellipse(165, 176, 9, 10))
+    c.paint(dark, 1, ellipse(235, 176, 9, 10))
+    c.paint(dark, 1, ellipse(200, 210, 14, 10))
+    c.paint(main, 1, ellipse(200, 320, 70, 40))
+  },
+  guitar: (c, main, dark) => {
+    c.paint(dark, 1, segment(200, 60, 200, 210, 22))
+    c.paint(dark, 1, roundRect(184, 44, 216, 80, 6))
+    c.paint(main, 1, ellipse(200, 230, 62, 56))
+    c.paint(main, 1, ellipse(200, 300, 84, 64))
+    c.paint(dark, 1, ellipse(200, 250, 22, 22))
+    c.paint(dark, 1, roundRect(170, 310, 230, 322, 4))
+  },
+}
+
+/** An idle item's picture: one object of its kind on a soft ground; `variant` picks the colours. */
+export function drawGoods(kind: string, variant: number): Buffer | undefined {
+  const painter = GOODS_PAINTERS[kind]
+  if (!painter) return undefined
+  const c = new Canvas(400, 400)
+  const hue = (variant * 61 + kind.length * 23) % 360
+  c.paint(hsl(hue, 0.35, 0.93), 1, () => 1)
+  c.paint(hsl(hue, 0.4, 0.86), 1, ellipse(200, 200, 170, 170, 40))
+  c.paint([0, 0, 0], 0.08, ellipse(200, 340, 130, 16, 8))
+  painter(c, hsl((hue + 180) % 360, 0.55, 0.58), hsl((hue + 200) % 360, 0.35, 0.3), hsl(hue, 0.5, 0.8))
+  return c.png()
+}
+
+const ICON_GREY: RGB = [153, 153, 153]
+const ORANGE: RGB = [255, 153, 0]
+const RED: RGB = [242, 70, 58]
+
+/** A heart's outline points, centred on (cx, cy), `r` about half its width. */
+function heartPoints(cx: number, cy: number, r: number): [number, number][] {
+  const pts: [number, number][] = []
+  for (let i = 0; i < 64; i++) {
+    const t = (i / 64) * Math.PI * 2
+    const x = 16 * Math.sin(t) ** 3
+    const y = 13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t)
+    pts.push([cx + (x * r) / 16, cy - (y * r) / 16])
+  }
+  return pts
+}
+
+const icon = (size: number, draw: (c: Canvas) => void) => () => {
+  const c = new Canvas(size, size)
+  draw(c)
+  return c.png()
+}
+const starOutline = (c: Canvas, color: RGB) => {
+  const outer = star(24, 25.5, 22, 9)
+  const inner = star(24, 25.5, 16, 6.5)
+  c.paint(color, 1, (x, y) => outer(x, y) - inner(x, y))
+}
+
+// Icons of the goods pages, by the numbers the pages address them with.
+Object.assign(named, {
+  // search: a magnifier
+  '133': icon(48, (c) => {
+    c.paint(ICON_GREY, 1, ring(21, 21, 13, 4))
+    c.paint(ICON_GREY, 1, segment(31, 31, 41, 41, 5))
+  }),
+  '41': icon(48, (c) => {
+    c.paint(ICON_GREY, 1, ring(21, 21, 13, 4))
+    c.paint(ICON_GREY, 1, segment(31, 31, 41, 41, 5))
+  }),
+  // clear: a grey disc with a white cross
+  '134': icon(48, (c) => {
+    c.paint([200, 200, 200], 1, ellipse(24, 24, 22, 22))
+    c.paint(WHITE, 1, segment(16, 16, 32, 32, 4))
+    c.paint(WHITE, 1, segment(32, 16, 16, 32, 4))
+  }),
+  // close: a grey cross
+  '249': icon(48, (c) => {
+    c.paint(ICON_GREY, 1, segment(12, 12, 36, 36, 4))
+    c.paint(ICON_GREY, 1, segment(36, 12, 12, 36, 4))
+  }),
+  // share: an arrow leaving a tray
+  '55': icon(48, (c) => {
+    const g: RGB = [51, 51, 51]
+    c.paint(g, 1, segment(24, 8, 24, 30, 4))
+    c.paint(g, 1, segment(24, 8, 15, 17, 4))
+    c.paint(g, 1, segment(24, 8, 33, 17, 4))
+    c.paint(g, 1, segment(9, 24, 9, 40, 4))
+    c.paint(g, 1, segment(9, 40, 39, 40, 4))
+    c.paint(g, 1, segment(39, 40, 39, 24, 4))
+  }),
+  // collect: a filled orange star (collected), a grey outline (not collected)
+  '35': icon(48, (c) => c.paint(ORANGE, 1, star(24, 25.5, 22, 9))),
+  '36': icon(48, (c) => starOutline(c, ICON_GREY)),
+  '248': icon(48, (c) => starOutline(c, ICON_GREY)),
+  // like: a grey heart outline (none), a red heart (liked)
+  '124': icon(48, (c) => {
+    const outer = polygon(heartPoints(24, 25, 20))
+    const inner = polygon(heartPoints(24, 25.5, 14.5))
+    c.paint(ICON_GREY, 1, (x, y) => outer(x, y) - inner(x, y))
+  }),
+  '423': icon(48, (c) => c.paint(RED, 1, polygon(heartPoints(24, 25, 20)))),
+  // the comments heading's mark: a short green bar
+  '422': icon(48, (c) => c.paint(GREEN, 1, roundRect(4, 14, 44, 34, 10))),
+  // WeChat friends: the green disc with two bubbles; moments: a coloured aperture; report: a warning sign
+  '150': () => named['3'](),
+  '151': icon(96, (c) => {
+    const colors: RGB[] = [[255, 196, 0], [52, 199, 89], [0, 160, 233], [255, 88, 88]]
+    colors.forEach((col, i) => c.paint(col, 1, (x, y) => {
+      const a = Math.atan2(y - 48, x - 48) + Math.PI
+      return Math.floor((a / (Math.PI * 2)) * 4) % 4 === i ? ellipse(48, 48, 44, 44)(x, y) : 0
+    }))
+    c.paint(WHITE, 1, ellipse(48, 48, 16, 16))
+  }),
+  '434': icon(96, (c) => {
+    c.paint(ORANGE, 1, polygon([[48, 8], [90, 86], [6, 86]]))
+    c.paint(WHITE, 1, segment(48, 36, 48, 62, 8))
+    c.paint(WHITE, 1, ellipse(48, 74, 5, 5))
+  }),
+  // a default avatar: a grey head and shoulders on a light disc
+  '355': icon(96, (c) => {
+    c.paint([230, 233, 237], 1, ellipse(48, 48, 47, 47))
+    c.paint([176, 182, 190], 1, ellipse(48, 38, 17, 17))
+    c.paint([176, 182, 190], 1, (x, y) => (y > 60 ? Math.min(clamp01(ellipse(48, 90, 32, 28)(x, y)), clamp01(ellipse(48, 48, 47, 47)(x, y))) : 0))
+  }),
+  // the mock-ups: an item picture and a map
+  '433': () => drawGoods('phone', 1)!,
+  '287': () => {
+    const c = new Canvas(750, 400)
+    c.paint([234, 240, 228], 1, () => 1)
+    for (let i = 0; i < 8; i++) c.paint(WHITE, 1, segment(i * 110 - 40, 0, i * 110 + 60, 400, 14))
+    c.paint(WHITE, 1, segment(0, 160, 750, 240, 22))
+    c.paint([170, 210, 240], 1, ellipse(560, 90, 120, 60, 20))
+    c.paint(RED, 1, ellipse(375, 190, 18, 18))
+    c.paint(RED, 1, polygon([[359, 198], [391, 198], [375, 228]]))
+    c.paint(WHITE, 1, ellipse(375, 190, 7, 7))
+    return c.png()
+  },
+} satisfies Record<string, () => Buffer>)
+
 const cache = new Map<string, Buffer>()
 const CACHE_LIMIT = 300
 
@@ -339,7 +553,10 @@ export function placeholderPng(name: string): Buffer {
   let png = cache.get(name)
   if (!png) {
     if (cache.size >= CACHE_LIMIT) cache.clear()
-    png = STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named[name]?.() ?? drawPlaceholder(name))
+    const goods = /^goods-([a-z]+)-(\d+)$/.exec(name)
+    png =
+      (goods && drawGoods(goods[1], Number(goods[2]))) ||
+      (STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named[name]?.() ?? drawPlaceholder(name)))
     cache.set(name, png)
   }
   return png

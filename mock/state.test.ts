@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { CODE_TEXTS, MockState, publicUser } from './state.ts'
 import { asInt, asText, requireUser, ApiAnswer, NOT_SIGNED_IN } from './lib.ts'
+import { seed } from './fixtures/index.ts'
 
 let state: MockState
 let now: number
@@ -91,7 +92,8 @@ describe('users', () => {
     state.userById(1001)!.user_token = 'token-new'
     state.db.users.pop()
     state.reset()
-    expect(state.db.users.map((u) => [u.id, u.user_token])).toEqual([[1001, 'token-1001'], [1002, 'token-1002']])
+    expect(state.db.users.map((u) => [u.id, u.user_token])).toEqual(seed().users.map((u) => [u.id, u.user_token]))
+    expect(state.userById(1001)?.user_token).toBe('token-1001')
     state.db.users[0].nickname = 'x'
     expect(new MockState().db.users[0].nickname).toBe('闲置小当家')
   })

@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   /** chat socket origin; empty means the page's own origin */
   readonly VITE_SOCKET_URL?: string
   readonly VITE_PROJECT_ID?: string
+  /** the WeChat mini-program that item shares open */
+  readonly VITE_WX_MINI_PROGRAM_ID?: string
+  /** the web page a shared item falls back to */
+  readonly VITE_SHARE_WEB_URL?: string
   /** key of the enciphered upload configuration (32 bytes, hex or base64) */
   readonly VITE_UPLOAD_CONFIG_KEY?: string
 }

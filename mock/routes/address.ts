@@ -2,6 +2,7 @@
 // requests carry the region as codes under `province`, `city` and `district`; the server
 // keeps the codes and the names.
 import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
+import type { MockState } from '../state.ts'
 import { addresses, addressTypes, type AddressRecord, type MockAddress } from '../fixtures/address.ts'
 import { regions, type Region } from '../fixtures/regions.ts'
 
@@ -49,18 +50,26 @@ function stamp(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
+/** Each server's address rows, rebuilt on reset. */
+const books = new WeakMap<MockState, MockAddress[]>()
+
+/** A user's addresses, for other areas (the order preview); the rows themselves, not copies. */
+export function addressesOf(state: MockState, userId: number): MockAddress[] {
+  return (books.get(state) ?? []).filter((r) => r.user_id === userId)
+}
+
 export function register(ctx: MockContext): void {
-  let rows: MockAddress[] = []
-  ctx.state.onReset(() => {
-    rows = structuredClone(addresses)
+  ctx.state.onReset((s) => {
+    books.set(s, structuredClone(addresses))
   })
+  const book = () => books.get(ctx.state)!
 
   const own = (c: ApiCall, userId: number): MockAddress | undefined => {
     const aid = asInt(c.fields.address_id)
-    return rows.find((r) => r.aid === aid && r.user_id === userId)
+    return book().find((r) => r.aid === aid && r.user_id === userId)
   }
   const makeDefault = (userId: number, aid: number) => {
-    for (const r of rows) if (r.user_id === userId) r.is_default = r.aid === aid ? '1' : '0'
+    for (const r of book()) if (r.user_id === userId) r.is_default = r.aid === aid ? '1' : '0'
   }
 
   /** The checked form fields as a record's values, or the text of the first problem. */
@@ -104,7 +113,7 @@ export function register(ctx: MockContext): void {
       const user = requireUser(c)
       const page = Math.max(1, asInt(c.fields.page, 1) ?? 1)
       const size = Math.min(100, Math.max(1, asInt(c.fields.list_rows, 15) ?? 15))
-      const mine = rows
+      const mine = book()
         .filter((r) => r.user_id === user.id)
         .sort((a, b) => Number(b.is_default === '1') - Number(a.is_default === '1') || b.aid - a.aid)
       return ok({
@@ -141,7 +150,7 @@ export function register(ctx: MockContext): void {
     const user = requireUser(c)
     const row = own(c, user.id)
     if (!row) return fail(ADDRESS_TEXTS.notFound)
-    rows = rows.filter((r) => r !== row)
+    book().splice(book().indexOf(row), 1)
     return ok(null, ADDRESS_TEXTS.removed)
   })
 
@@ -159,7 +168,7 @@ export function register(ctx: MockContext): void {
       create_time: stamp(c.state.now()),
       ...form,
     } as MockAddress
-    rows.push(row)
+    book().push(row)
     if (asText(c.fields.is_default) === '1') makeDefault(user.id, row.aid)
     return ok({ aid: row.aid }, ADDRESS_TEXTS.added)
   })

@@ -11,5 +11,7 @@ import { register as upload } from './upload.ts'
 import { register as address } from './address.ts'
 import { register as block } from './block.ts'
 import { register as cancel } from './cancel.ts'
+import { register as goods } from './goods.ts'
+import { register as orders } from './orders.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, orders]

@@ -2,6 +2,7 @@
 // live in auth.ts and account.ts, the signed-in user's profile here.
 import { requireUser, ok, type MockContext } from '../lib.ts'
 import type { MockUser } from '../state.ts'
+import { balanceOf } from '../wallet.ts'
 
 /** The number as the profile shows it: the middle four digits hidden. */
 export const maskMobile = (mobile: string): string => (mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile)
@@ -22,6 +23,9 @@ export function profileOf(u: MockUser) {
 }
 
 export function register(ctx: MockContext): void {
-  // the current user's profile
-  ctx.api('5c78c4772da97', (c) => ok(profileOf(requireUser(c))), { method: 'GET' })
+  // the current user's profile, with the wallet balance
+  ctx.api('5c78c4772da97', (c) => {
+    const user = requireUser(c)
+    return ok({ ...profileOf(user), user_money: balanceOf(c.state, user.id) })
+  }, { method: 'GET' })
 }

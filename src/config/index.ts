@@ -33,6 +33,10 @@ export const SERVER_TYPE = 0
 export const PAGE_SIZE = 15
 export const IS_DEV = 0
 export const PROJECT_ID = import.meta.env.VITE_PROJECT_ID ?? ''
+/** The app's WeChat mini-program, opened by shared item cards; empty when none is set. */
+export const WX_MINI_PROGRAM_ID = (import.meta.env.VITE_WX_MINI_PROGRAM_ID ?? '').trim()
+/** The web page a shared card falls back to: the app's web host. */
+export const SHARE_WEB_URL = origin(import.meta.env.VITE_SHARE_WEB_URL) || SHAREURL
 
 export const LOGIN_PAGE_URL = '/pages/tabBar/loginPage/loginPage'
 export const HOME_PAGE_URL = ['/pages/tabBar/shouye/shouye']
