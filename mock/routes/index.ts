@@ -13,5 +13,6 @@ import { register as block } from './block.ts'
 import { register as cancel } from './cancel.ts'
 import { register as goods } from './goods.ts'
 import { register as orders } from './orders.ts'
+import { register as buyerOrders } from './buyerOrders.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, orders]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, orders, buyerOrders]
