@@ -44,12 +44,18 @@ export default defineConfig({
   // server re-bundle and reload the page mid-session
   // (the Vant imports the component resolver adds are named here, since the scan cannot see them)
   optimizeDeps: {
-    entries: ['index.html', 'tests/fixtures/preview.html', 'src/**/*.{vue,ts}', '!src/**/*.test.ts'],
+    entries: ['index.html', 'tests/fixtures/preview.html', 'tests/fixtures/app.html', 'src/**/*.{vue,ts}', '!src/**/*.test.ts'],
     include: ['vant/es', ...vantStyles],
   },
   server: { port: 5173, strictPort: true, proxy },
   preview: { port: 4173, strictPort: true, proxy },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    // the map picker is a page of its own, opened in a web view of its own
+    rollupOptions: { input: { index: 'index.html', map: 'src/hybrid/html/map/map.html' } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],

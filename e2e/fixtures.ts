@@ -26,11 +26,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `screenshots/${name}.png` })
 }
 
-/** Signs in through the password page (the demo account unless told) and waits for the home tab. */
-export async function signIn(page: Page, account: { mobile: string; password: string } = DEMO): Promise<void> {
+/**
+ * Signs in through the password page (the demo account unless told) and waits for the home tab;
+ * `app` is the address of the app to sign in to (the built app unless told).
+ */
+export async function signIn(page: Page, account: { mobile: string; password: string } = DEMO, app = '/'): Promise<void> {
   // a fresh load: a hash-only navigation would leave the open app as it is
   await page.goto('about:blank')
-  await page.goto('/#/pages/tabBar/loginPage/loginPage')
+  await page.goto(`${app}#/pages/tabBar/loginPage/loginPage`)
   const form = visiblePage(page)
   await form.getByPlaceholder('请输入手机号').fill(account.mobile)
   await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(account.password)

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_WEB_URL?: string
   /** key of the enciphered upload configuration (32 bytes, hex or base64) */
   readonly VITE_UPLOAD_CONFIG_KEY?: string
+  /** key of the map service for the map picker page; empty: the page says the map is unavailable */
+  readonly VITE_GOOGLE_MAPS_WEB_KEY?: string
 }
 
 declare module '*.vue' {

@@ -88,7 +88,7 @@ describe('goods detail and toggles', () => {
 
   it.each([
     ['collect', GOODS_IDS.collect, { goods_id: 3002 }, 'is_collect'],
-    ['follow', GOODS_IDS.follow, { follow_id: 1101 }, 'is_follow'],
+    ['follow', GOODS_IDS.follow, { follow_id: 1201 }, 'is_follow'],
   ])('%s is kept per user and flipped by the server', async (_name, id, fields, mark) => {
     const detailFor = async (token: string) => (await call(GOODS_IDS.detail, { goods_id: 3002 }, token)).data[mark]
     const seller = findGoods(mock.state, 3002)!.user_id

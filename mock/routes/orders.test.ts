@@ -72,7 +72,7 @@ describe('the preview', () => {
   })
 
   it('a buyer without addresses gets no address, and signed out nothing', async () => {
-    expect((await preview(BAND, 'token-1101')).data).toMatchObject({ has_address: '0', address: [], payable_money: '129.00' })
+    expect((await preview(BAND, 'token-1201')).data).toMatchObject({ has_address: '0', address: [], payable_money: '129.00' })
     expect((await preview(BAND, '')).code).toBe(401)
   })
 })
@@ -88,7 +88,7 @@ describe('submitting', () => {
     expect(o.order_info).toMatchObject({ receiver_name: '王小明', remark: '请周末发货' })
     expect(o.cancel_surplus_second).toBeGreaterThan(PAY_WINDOW_MS / 1000 - 60)
     expect(o.btn_list).toMatchObject({ cancel_order: 1, go_pay: 1, remind_send: 0 })
-    expect(mock.state.db.orders.find((x) => x.order_sn === sn)).toMatchObject({ buyer_id: 1001, seller_id: 1102 })
+    expect(mock.state.db.orders.find((x) => x.order_sn === sn)).toMatchObject({ buyer_id: 1001, seller_id: 1202 })
   })
 
   it.each([
@@ -128,7 +128,7 @@ describe('an order belongs to its buyer', () => {
 describe('the payment password', () => {
   it('reports whether one is set', async () => {
     expect((await call(ORDER_IDS.payPassword)).data).toEqual({ falg: '1' })
-    expect((await call(ORDER_IDS.payPassword, {}, 'token-1101')).data).toEqual({ falg: '0' })
+    expect((await call(ORDER_IDS.payPassword, {}, 'token-1201')).data).toEqual({ falg: '0' })
   })
 
   it('counts wrong passwords, locks after the last attempt, and opens again after the lock', async () => {
@@ -163,7 +163,7 @@ describe('paying', () => {
     expect(before).toBe('3000.00')
     expect((await detail(sn)).data).toMatchObject({ status: '1', pay_status: 1, pay_type: 'balance', cancel_surplus_second: 0 })
     expect((await call(ORDER_IDS.payResult, { order_sn: sn })).data).toMatchObject({ pay_type: '余额支付', pay_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
-    expect(await preview(KINDLE, 'token-1101')).toMatchObject({ code: 0, msg: ORDER_TEXTS.sold })
+    expect(await preview(KINDLE, 'token-1201')).toMatchObject({ code: 0, msg: ORDER_TEXTS.sold })
   })
 
   it('an earlier unpaid order of an item sold meanwhile cannot be paid', async () => {

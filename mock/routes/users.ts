@@ -24,8 +24,12 @@ export function profileOf(u: MockUser) {
 
 export function register(ctx: MockContext): void {
   // the current user's profile, with the wallet balance
-  ctx.api('5c78c4772da97', (c) => {
-    const user = requireUser(c)
-    return ok({ ...profileOf(user), user_money: balanceOf(c.state, user.id) })
-  }, { method: 'GET' })
+  ctx.api(
+    '5c78c4772da97',
+    (c) => {
+      const user = requireUser(c)
+      return ok({ ...profileOf(user), user_money: balanceOf(c.state, user.id) })
+    },
+    { method: 'GET' },
+  )
 }

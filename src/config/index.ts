@@ -127,5 +127,6 @@ export const SYSTEM_CONFIG = {
 }
 
 export const isGoogleMap = false
-export const GOOGLE_MAPS_WEB_KEY = ''
+/** a build setting, empty unless set */
+export const GOOGLE_MAPS_WEB_KEY = import.meta.env.VITE_GOOGLE_MAPS_WEB_KEY ?? ''
 export const GOOGLE_MAPS_WEB_MAPID = ''

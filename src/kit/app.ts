@@ -14,6 +14,20 @@ export function getAppBaseInfo(): AppBaseInfo {
   return { appName: appDisplayName, appVersion: __APP_VERSION__, appVersionCode: __APP_VERSION_CODE__ }
 }
 
+export interface AppProperties {
+  version: string
+  versionCode: number
+}
+
+/** The running app's version name and code: the installed package's on the phone. */
+export async function getAppProperties(): Promise<AppProperties> {
+  if (isNative()) {
+    const info = await App.getInfo()
+    return { version: info.version, versionCode: Number(info.build) }
+  }
+  return { version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ }
+}
+
 let launchUrl = ''
 
 /** The deep link the app was opened with ("" when none or already cleared). */

@@ -24,8 +24,11 @@ export * from './network'
 export * from './device'
 export * from './media'
 export * from './transfer'
+export * from './request'
+export * from './installer'
 export {
   getAppBaseInfo,
+  getAppProperties,
   getLaunchArgs,
   clearLaunchArgs,
   setLaunchArgs,
@@ -34,6 +37,7 @@ export {
   onAppHide,
   exitApp,
   type AppBaseInfo,
+  type AppProperties,
 } from './app'
 export { default as PageStack } from './PageStack.vue'
 export { startHistory } from './history'

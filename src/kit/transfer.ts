@@ -1,6 +1,6 @@
 // File upload (multipart, with progress and a time-out) and download.
 import { networkTimeout } from '@/pages'
-import { readTempFile } from './media'
+import { readTempFile, toTempPath } from './media'
 
 export interface UploadOptions {
   url: string
@@ -73,15 +73,33 @@ export interface DownloadResult {
   statusCode: number
 }
 
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+/**
+ * Downloads a file to a temporary path (readable with `readTempFile`). Ends with
+ * "downloadFile:fail abort" when `signal` aborts it, "downloadFile:fail timeout" after the time-out.
+ */
 export async function downloadFile(opts: {
   url: string
   header?: Record<string, string>
   timeout?: number
-  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
+  signal?: AbortSignal
+  onProgress?: (p: DownloadProgress) => void
 }): Promise<DownloadResult> {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? networkTimeout.downloadFile)
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, opts.timeout ?? networkTimeout.downloadFile)
+  const onAbort = () => ctrl.abort()
+  opts.signal?.addEventListener('abort', onAbort)
   try {
+    if (opts.signal?.aborted) throw new Error('abort')
     const res = await fetch(opts.url, { headers: opts.header, signal: ctrl.signal })
     const total = Number(res.headers.get('content-length')) || 0
     const reader = res.body?.getReader()
@@ -93,14 +111,17 @@ export async function downloadFile(opts: {
         if (done) break
         chunks.push(value)
         written += value.length
-        opts.onProgress?.({ progress: total ? Math.round((written / total) * 100) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+        opts.onProgress?.({ progress: total ? Math.min(100, Math.round((written / total) * 100)) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total })
       }
     }
-    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
-    return { tempFilePath: URL.createObjectURL(blob), statusCode: res.status }
+    const name = decodeURIComponent(new URL(opts.url, location.href).pathname.split('/').pop() || 'download')
+    const file = new File(chunks as BlobPart[], name, { type: res.headers.get('content-type') ?? '' })
+    return { tempFilePath: toTempPath(file), statusCode: res.status }
   } catch (e) {
-    throw new Error(`downloadFile:fail ${ctrl.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)}`, { cause: e })
+    const why = timedOut ? 'timeout' : ctrl.signal.aborted || opts.signal?.aborted ? 'abort' : e instanceof Error ? e.message : String(e)
+    throw new Error(`downloadFile:fail ${why}`, { cause: e })
   } finally {
     clearTimeout(timer)
+    opts.signal?.removeEventListener('abort', onAbort)
   }
 }

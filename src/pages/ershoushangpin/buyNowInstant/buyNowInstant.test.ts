@@ -90,7 +90,7 @@ describe('the preview', () => {
   })
 
   it('without an address: "添加收货地址", no submit, and the editor opens with the address cleared', async () => {
-    globalData.token = 'token-1101'
+    globalData.token = 'token-1201'
     await openConfirmation()
     submitButton().click()
     await flushPromises()
