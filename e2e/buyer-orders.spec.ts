@@ -74,14 +74,17 @@ test('a buyer cancels, pays, confirms receipt, rates in half stars and reads the
   await onPage(page, RESULT)
   await visiblePage(page).getByRole('button', { name: '查看订单' }).click()
   await onPage(page, LIST)
-  // a fresh list: the counters no longer mark unpaid orders
-  await expect(hasDot(tab(page, '全部'))).toHaveCount(1)
-  await expect(hasDot(tab(page, '待支付'))).toHaveCount(0)
+  // the result opens the three-tab list
+  await expect(visiblePage(page).getByRole('tab')).toHaveText(['全部', '已完成', '退款/售后'])
   await expect(card(page, '西部数据')).toContainText('已付款')
 
-  // the seller ships it; the buyer confirms receipt with the store's text
+  // the seller ships it; the counters of a fresh list no longer mark unpaid orders
   expect((await request.post('/__mock/orders/ship', { data: { order_id: Number(paidId) } })).ok()).toBe(true)
-  await tab(page, '待收货').click()
+  await openLink(page, `${LIST}?mode=full&type=unreceive`)
+  await expect(tab(page, '待收货')).toHaveAttribute('aria-selected', 'true')
+  await expect(hasDot(tab(page, '待收货'))).toHaveCount(1)
+  await expect(hasDot(tab(page, '全部'))).toHaveCount(1)
+  await expect(hasDot(tab(page, '待支付'))).toHaveCount(0)
   const shipped = card(page, '西部数据')
   await expect(shipped).toContainText('待收货')
   await shipped.getByRole('button', { name: '确认收货' }).click()
@@ -105,6 +108,7 @@ test('a buyer cancels, pays, confirms receipt, rates in half stars and reads the
   await form.getByRole('textbox', { name: '评价内容' }).fill('硬盘完好，发货很快')
   await expect(form.locator('.evaluation_fd-count')).toHaveText('9/500')
   await picturesLoaded(page)
+  await expect(toast(page)).toHaveCount(0)
   await screenshot(page, 'order-evaluation')
   await form.getByRole('button', { name: '提交评价' }).click()
   await expect(toast(page)).toHaveText('评价成功')
@@ -118,6 +122,7 @@ test('a buyer cancels, pays, confirms receipt, rates in half stars and reads the
   await expect(detail.locator('.orderDetail_fd-logistics')).toContainText('物流单号')
   await expect(detail.locator('.orderDetail_fd-facts')).toContainText('余额支付')
   await picturesLoaded(page)
+  await expect(toast(page)).toHaveCount(0)
   await screenshot(page, 'order-detail')
   await detail.getByRole('button', { name: '查看评价' }).click()
   await onPage(page, PAIR)
