@@ -173,7 +173,7 @@ describe('the profile', () => {
   const save = (fields: Record<string, unknown>) => call(USER_IDS.save, { avatar: '/share/images/101.png', nickname: '新名字', gender: 1, birthday: '1994-06-18', autograph: '签名', ...fields })
 
   it('carries the counters and the old balance', async () => {
-    expect(await profile()).toMatchObject({ nickname: '闲置小当家', autograph: '认真生活，好物流转', notice_num: 8, like_num: 0, fensi_num: 1, guanzhu_num: 0, user_money: '3000.00', service_order_num: 0 })
+    expect(await profile()).toMatchObject({ nickname: '闲置小当家', autograph: '认真生活，好物流转', notice_num: 8, like_num: 0, fensi_num: 1, guanzhu_num: 0, user_money: '3000.00', service_order_num: 2 })
     expect(await profile(OTHER)).toMatchObject({ guanzhu_num: 1, fensi_num: 0 })
   })
 

@@ -1,9 +1,8 @@
 // The wallet: the old balance (the wallet figure the cashier spends), the Huifu wallet with its
 // settlement cards, balance changes by type and date, the move of the old balance into the Huifu
 // wallet, withdrawals (to the Huifu card, or to a bound Alipay or WeChat account) with their
-// records, payout accounts (saved only after a passed type "3" code check of the same user),
-// and the order counters of the mine tab.
-import { apiPaths, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
+// records, and payout accounts (saved only after a passed type "3" code check of the same user).
+import { asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
 import type { MockState } from '../state.ts'
 import { addMoneyRecord, balanceOf, huifuWalletOf, toCents, walletOf, yuan } from '../wallet.ts'
 import { huifuAccountOf, maskCard } from './huifu.ts'
@@ -23,7 +22,6 @@ export const MONEY_IDS = {
   withdraw: '636e4ff0626ef',
   payoutRead: '636cbb376d5d8',
   payoutSave: '636cc0cc8d6cc',
-  orderCounts: '644ceb577e29e',
 } as const
 
 export const MONEY_TEXTS = {
@@ -288,25 +286,4 @@ export function register(ctx: MockContext): void {
     forgetCodeCheck(c.state, user.id, PAYOUT_CODE_TYPE)
     return ok(null, MONEY_TEXTS.saved)
   })
-
-  // the mine tab's order counters; the buyer-order area answers them once it has its own
-  if (!ctx.app.hasRoute({ method: 'POST', url: apiPaths(MONEY_IDS.orderCounts)[0] })) {
-    ctx.api(MONEY_IDS.orderCounts, (c) => {
-      const user = requireUser(c)
-      const bought = c.state.db.orders.filter((o) => o.buyer_id === user.id)
-      const sold = c.state.db.orders.filter((o) => o.seller_id === user.id)
-      const by = (status: string) => bought.filter((o) => o.status === status).length
-      return ok({
-        sum: bought.length,
-        no_pay: by('0'),
-        deliver: by('1'),
-        receiv: by('2'),
-        evaluate: bought.filter((o) => o.status === '3' && o.buyer_can_evaluate === 1).length,
-        refund: bought.filter((o) => o.goods.some((g) => g.refund_id > 0)).length,
-        fabu_num: c.state.db.goods.filter((g) => g.user_id === user.id && g.is_caogao !== 1).length,
-        sale_num: sold.length,
-        sale_refund: sold.filter((o) => o.goods.some((g) => g.refund_id > 0)).length,
-      })
-    })
-  }
 }

@@ -44,7 +44,7 @@ export function profileOf(state: MockState, u: MockUser) {
   const e = extrasOf(state, u.id)
   const follows = state.db.follows
   const counts = postCountsOf(state, u.id)
-  const afterSales = state.db.orders.filter((o) => o.buyer_id === u.id && o.goods.some((g) => g.refund_id > 0)).length
+  const afterSales = state.db.afterSales.filter((r) => r.user_id === u.id).length
   return {
     id: u.id,
     avatar: u.avatar,
