@@ -7,6 +7,7 @@ const CONFIRM = 'pages/ershoushangpin/buyNowInstant/buyNowInstant'
 const CASHIER = 'pages/ershoushangpin/secondPay/secondPay'
 const RESULT = 'pages/ershoushangpin/paymentCompleteSecondHand/paymentCompleteSecondHand'
 const BOOK = 'pages/dzgl/address/address'
+const ORDER_LIST = 'pages/dingdan/orderList/orderList'
 const SUBMIT = '/api/m14603/62c8038d96dab'
 const BALANCE_PAY = '/api/m14603/641ea9f00a6ae'
 const HUIFU = '/api/m14603/hf1a8b2c9d3e9c'
@@ -114,9 +115,12 @@ test('buying with the balance: a picked address, a message, a wrong and a right 
   expect(await logged(request, BALANCE_PAY)).toHaveLength(1)
   expect(await order(request, sn)).toMatchObject({ pay_status: 1, pay_type: 'balance', status: '1', order_info: { receiver_name: '赵四', remark: '周末发顺丰，谢谢' } })
 
-  // the order list comes with a later page: the kit refuses it and the result stays
+  // "查看订单" replaces the result with the order list, where the order stands paid
+  const paid = await order(request, sn)
   await result.getByRole('button', { name: '查看订单' }).click()
-  await topIs(page, RESULT)
+  await topIs(page, ORDER_LIST)
+  await expect(visiblePage(page).locator(`.orderList_fd-card[data-aid="${paid.aid}"] .orderList_fd-status`)).toHaveText('已付款')
+  await expect(page.locator(`.kit-page[data-page="${RESULT}"]`)).toHaveCount(0)
 })
 
 test('buying by Alipay: the address goes to the Alipay app, the cashier hides, and on return the result opens', async ({ page, request, context }) => {
