@@ -49,11 +49,6 @@ export function register(ctx: MockContext): void {
   const passwordState = (c: ApiCall) => ok({ falg: requireUser(c).password ? 1 : 0 })
   ctx.api('651fc90e80fd4', passwordState, { method: 'GET' })
   ctx.api('69215918212a7', passwordState)
-  // payment-password state: no account here has one
-  ctx.api('5f64a4d364b44', (c) => {
-    requireUser(c)
-    return ok({ falg: 0 })
-  })
 
   // password change: security_code (the old one, "" for a first password), password, password_code
   ctx.api('5da9ab4c4c7af', (c) => {

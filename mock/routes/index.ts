@@ -15,5 +15,6 @@ import { register as goods } from './goods.ts'
 import { register as help } from './help.ts'
 import { register as orders } from './orders.ts'
 import { register as appUpdate } from './appUpdate.ts'
+import { register as buyerOrders } from './buyerOrders.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, orders, help, appUpdate]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, orders, buyerOrders, help, appUpdate]

@@ -100,8 +100,9 @@ describe('submitting', () => {
   ])('refuses %s', async (_what, change, msg) => {
     const p = await preview(BAND)
     const fields = { address_id: 501, order_info: JSON.stringify({ goods: p.data.list[0].goods, address: p.data.address }), remark: '', ...change }
+    const before = mock.state.db.orders.length
     expect(await call(ORDER_IDS.submit, fields)).toMatchObject({ code: 0, msg })
-    expect(mock.state.db.orders).toHaveLength(0)
+    expect(mock.state.db.orders).toHaveLength(before)
   })
 })
 

@@ -88,6 +88,12 @@ function closeIfExpired(state: MockState, o: MockOrder): void {
 
 const on = (b: boolean) => (b ? 1 : 0)
 
+/** A paid order's line offers an after-sales request until it has one, then its view. */
+function refundButtons(o: MockOrder, line: MockOrderGoods) {
+  const open = ['1', '2', '3'].includes(o.status)
+  return { apply_refund: on(open && !line.refund_id), view_refund: on(line.refund_id > 0) }
+}
+
 /** The order as the order endpoints send it to its buyer. */
 export function orderRecord(state: MockState, o: MockOrder) {
   closeIfExpired(state, o)
@@ -110,12 +116,12 @@ export function orderRecord(state: MockState, o: MockOrder) {
     discount_money: o.discount_money,
     cancel_surplus_second: unpaid ? Math.max(0, Math.ceil((o.cancel_at - state.now()) / 1000)) : 0,
     create_time: o.create_time,
-    auto_receive_text: '',
+    auto_receive_text: o.status === '2' ? '卖家发货后10天自动确认收货' : '',
     kf_tel: '',
     shop_info: { store_id: o.seller_id, store_name: seller?.nickname ?? '', store_logo: seller?.avatar ?? '' },
-    order_goods_list: o.goods.map((g) => ({ ...g, refund_btn: { apply_refund: 0, view_refund: 0 } })),
+    order_goods_list: o.goods.map((g) => ({ ...g, refund_btn: refundButtons(o, g) })),
     order_info: { ...o.order_info, pay_status: o.pay_status },
-    order_goods_express_sn: { express_no: '', is_virtual: 0, virtual_content: '' },
+    order_goods_express_sn: { express_no: o.express_no ?? '', is_virtual: 0, virtual_content: '' },
     btn_list: {
       cancel_order: on(unpaid),
       go_pay: on(unpaid),

@@ -126,7 +126,7 @@ describe('the submit', () => {
     expect(JSON.parse(String(sent[0].fields.order_info))).toMatchObject({ goods: [{ goods_id: KINDLE, shop_price: '560.00' }], address: { aid: 501 } })
     expect(JSON.parse(String(sent[0].fields.remark_list))).toEqual({ 1002: { remark: '' } })
     expect(getStorageSync('inviteCode')).toBeFalsy()
-    const [order] = mock.server.state.db.orders
+    const order = mock.server.state.db.orders.find((o) => o.goods.some((g) => g.goods_id === KINDLE))!
     expect(stack.map((p) => p.route)).toEqual([HOME, 'pages/ershoushangpin/secondPay/secondPay'])
     expect(stack[1].options).toEqual({ order_sn: order.order_sn, order_type: '3' })
   })

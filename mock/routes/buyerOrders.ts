@@ -1,0 +1,337 @@
+// The buyer's orders after the purchase: the list by tab and the counters, cancel (unpaid
+// orders), the reminder to ship (paid ones), receipt (shipped ones), the after-sales list and
+// the reviews, where each side rates the other once per received order. Everything reads and
+// changes the orders of `state.db.orders` (routes/orders.ts); a user sees only their own.
+// The demo account's purchases are added at every reset (fixtures/buyerOrders.ts).
+import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
+import type { MockState } from '../state.ts'
+import type { MockOrder } from '../fixtures/orders.ts'
+import { buildPurchases, reasons } from '../fixtures/buyerOrders.ts'
+import { findGoods, goodsStamp } from './goods.ts'
+import { addressesOf } from './address.ts'
+import { findOrder, ORDER_TEXTS, orderRecord } from './orders.ts'
+
+export const BUYER_ORDER_IDS = {
+  list: '62c8f31da5eaa',
+  counts: '644ceb577e29e',
+  reasons: '641ae6544d2d5',
+  cancelFromList: '62cb8b8438141',
+  cancelFromDetail: '691ad92bc9132',
+  remind: '62bec4f86725d',
+  confirm: '64218bff49e61',
+  invoiceHeads: '641848d371e2f',
+  afterSales: '6427d125edfc5',
+  logistics: '6421827328ff0',
+  review: '6a0d24caf35bd',
+  reviewPair: '6a0d8c870b908',
+} as const
+
+export const BUYER_ORDER_TEXTS = {
+  badTab: '订单类型错误',
+  noReason: '请选择取消原因',
+  notCancellable: '订单当前状态不能取消',
+  cancelled: '订单已取消',
+  notRemindable: '订单当前状态不能提醒发货',
+  alreadyReminded: '已提醒卖家发货，请耐心等待',
+  reminded: '提醒成功',
+  notReceivable: '订单当前状态不能确认收货',
+  received: '收货成功',
+  notShippable: '订单当前状态不能发货',
+  badType: '评价类型错误',
+  notYours: '您不能评价该订单',
+  notReviewable: '确认收货后才能评价',
+  rated: '您已评价过该订单',
+  badScore: '请选择评分',
+  noContent: '请输入评价内容',
+  tooLong: '评价内容不能超过500字',
+  reviewed: '评价成功',
+} as const
+
+const CONTENT_MAX = 500
+
+/** The order tabs of the list and the statuses each holds. */
+const TAB_STATUSES: Record<string, string[] | null> = {
+  all: null,
+  unpay: ['0'],
+  unship: ['1'],
+  unreceive: ['2'],
+  evaluate: ['3', '4'],
+}
+
+function paging(c: ApiCall) {
+  const page = Math.max(1, asInt(c.fields.page, 1) ?? 1)
+  const size = Math.min(100, Math.max(1, asInt(c.fields.list_rows, 15) ?? 15))
+  return { page, size }
+}
+
+const pageOf = <T>(rows: T[], page: number, size: number) => ({
+  total: rows.length,
+  per_page: size,
+  current_page: page,
+  last_page: Math.max(1, Math.ceil(rows.length / size)),
+  data: rows.slice((page - 1) * size, page * size),
+})
+
+/** The order of the request's `order_id` (or `order_sn`) when the user bought it. */
+function boughtOrder(c: ApiCall, userId: number): MockOrder | undefined {
+  const o = findOrder(c.state, c.fields)
+  return o && o.buyer_id === userId ? o : undefined
+}
+
+const newestFirst = (a: { created_at: number; aid: number }, b: { created_at: number; aid: number }) => b.created_at - a.created_at || b.aid - a.aid
+
+/** The user's purchases as the order endpoints send them, newest first. */
+function purchasesOf(state: MockState, userId: number) {
+  return state.db.orders
+    .filter((o) => o.buyer_id === userId)
+    .sort(newestFirst)
+    .map((o) => ({ o, rec: orderRecord(state, o) }))
+}
+
+const openRequest = (status: string) => ['0', '1', '2', '3'].includes(status)
+
+function afterSaleRow(state: MockState, r: MockState['db']['afterSales'][number]) {
+  const o = state.db.orders.find((x) => x.aid === r.order_id)
+  const line = o?.goods.find((g) => g.order_goods_id === r.order_goods_id)
+  return {
+    aid: r.aid,
+    order_sn: o?.order_sn ?? '',
+    refund_type: r.refund_type,
+    status: r.status,
+    express_no: r.express_no,
+    express_company_name: r.express_company_name,
+    refund_reason: r.refund_reason,
+    create_time: r.create_time,
+    goods_id: line?.goods_id ?? '',
+    goods_thumb: line?.goods_thumb ?? '',
+    goods_name: line?.goods_name ?? '',
+    sku_name: line?.sku_name ?? '',
+    shop_price: line?.shop_price ?? '0.00',
+    goods_num: line?.num ?? 0,
+    receiver_name: '',
+    receiver_mobile: '',
+    receiver_address: '',
+    receiver_remark: '',
+  }
+}
+
+/** Ships a paid order (the seller's side, until the seller's pages exist: a control call). */
+export function shipOrder(o: MockOrder, expressNo?: string): string | null {
+  if (o.status !== '1') return BUYER_ORDER_TEXTS.notShippable
+  o.status = '2'
+  o.express_no = expressNo || `SF${String(1_300_000_000_000 + o.aid)}`
+  return null
+}
+
+function party(state: MockState, userId: number, orderId: number, type: 1 | 2) {
+  const u = state.userById(userId)
+  const r = state.db.reviews.find((x) => x.order_id === orderId && x.type === type)
+  return {
+    user_id: String(userId),
+    nickname: u?.nickname ?? '',
+    avatar: u?.avatar ?? '',
+    has_evaluated: !!r,
+    evaluate: r ? { score: r.score, content: r.content } : [],
+  }
+}
+
+export function register(ctx: MockContext): void {
+  ctx.state.onReset((s) => {
+    const receiverOf = (userId: number): MockOrder['order_info'] => {
+      const a = addressesOf(s, userId)[0]
+      return {
+        receiver_name: a?.real_name ?? '',
+        receiver_mobile: a?.mobile ?? '',
+        sex: a?.sex ?? '',
+        label_name: a?.label_name ?? '',
+        province: a?.province ?? '',
+        city: a?.city ?? '',
+        district: a?.district ?? '',
+        receiver_address: a?.detail ?? '',
+        remark: '',
+        express_price: '0.00',
+        pickup_code: '',
+        pickup_img: '',
+      }
+    }
+    const built = buildPurchases(s.now(), (id) => findGoods(s, id), receiverOf)
+    s.db.orders.push(...built.orders)
+    s.db.afterSales.push(...built.afterSales)
+    s.db.reviews.push(...built.reviews)
+    // a paid item is off the shelf
+    for (const o of built.orders) {
+      if (o.pay_status !== 1) continue
+      for (const line of o.goods) {
+        const g = findGoods(s, line.goods_id)
+        if (g) g.is_sale = 2
+      }
+    }
+  })
+
+  // the order list of one tab: type, order_type, keywords, page, list_rows
+  ctx.api(BUYER_ORDER_IDS.list, (c) => {
+    const user = requireUser(c)
+    const type = asText(c.fields.type).trim() || 'all'
+    const keywords = asText(c.fields.keywords).trim()
+    let rows = purchasesOf(c.state, user.id)
+    if (type === '6') {
+      rows = rows.filter(({ o }) => c.state.db.afterSales.some((r) => r.order_id === o.aid))
+    } else if (type in TAB_STATUSES) {
+      const statuses = TAB_STATUSES[type]
+      if (statuses) rows = rows.filter(({ rec }) => statuses.includes(String(rec.status)))
+    } else {
+      return fail(BUYER_ORDER_TEXTS.badTab)
+    }
+    if (keywords) rows = rows.filter(({ o }) => o.goods.some((g) => g.goods_name.includes(keywords)) || o.order_sn.includes(keywords))
+    const { page, size } = paging(c)
+    const list = rows.map(({ rec }) => {
+      const { order_goods_list: goods, ...row } = rec
+      return { ...row, goods }
+    })
+    return ok(pageOf(list, page, size))
+  })
+
+  // the counters of the buyer's tabs, and what the mine tab shows of the user's sales
+  ctx.api(BUYER_ORDER_IDS.counts, (c) => {
+    const user = requireUser(c)
+    const bought = purchasesOf(c.state, user.id).map(({ rec }) => String(rec.status))
+    const count = (statuses: string[]) => bought.filter((s) => statuses.includes(s)).length
+    const sold = c.state.db.orders.filter((o) => o.seller_id === user.id)
+    const soldIds = new Set(sold.map((o) => o.aid))
+    return ok({
+      sum: bought.length,
+      no_pay: count(['0']),
+      deliver: count(['1']),
+      receiv: count(['2']),
+      evaluate: c.state.db.orders.filter((o) => o.buyer_id === user.id && o.status === '3' && o.buyer_can_evaluate === 1).length,
+      refund: c.state.db.afterSales.filter((r) => r.user_id === user.id && openRequest(r.status)).length,
+      fabu_num: c.state.db.goods.filter((g) => g.user_id === user.id && g.is_caogao !== 1).length,
+      sale_num: sold.length,
+      sale_refund: c.state.db.afterSales.filter((r) => soldIds.has(r.order_id) && openRequest(r.status)).length,
+    })
+  })
+
+  // reasons: type "2" cancel, "1" after-sales; list_rows caps them, sort_type "desc" reverses
+  ctx.api(
+    BUYER_ORDER_IDS.reasons,
+    (c) => {
+      requireUser(c)
+      const type = asText(c.fields.type).trim()
+      let rows = reasons.filter((r) => r.type === type).map(({ aid, reason }) => ({ aid, reason }))
+      if (asText(c.fields.sort_type) === 'desc') rows = rows.reverse()
+      const cap = asInt(c.fields.list_rows)
+      if (cap !== undefined && cap > 0) rows = rows.slice(0, cap)
+      return ok(rows)
+    },
+    { method: 'GET' },
+  )
+
+  // cancel: order_id, return_id (a cancel reason); unpaid orders of the buyer only
+  const cancel = (c: ApiCall) => {
+    const user = requireUser(c)
+    const o = boughtOrder(c, user.id)
+    if (!o) return fail(ORDER_TEXTS.orderGone)
+    const reason = reasons.find((r) => r.type === '2' && r.aid === asInt(c.fields.return_id))
+    if (!reason) return fail(BUYER_ORDER_TEXTS.noReason)
+    if (String(orderRecord(c.state, o).status) !== '0') return fail(BUYER_ORDER_TEXTS.notCancellable)
+    o.status = '-1'
+    o.cancel_reason_id = reason.aid
+    return ok(null, BUYER_ORDER_TEXTS.cancelled)
+  }
+  ctx.api(BUYER_ORDER_IDS.cancelFromList, cancel)
+  ctx.api(BUYER_ORDER_IDS.cancelFromDetail, cancel)
+
+  // remind the seller to ship: order_id; paid orders, once
+  ctx.api(BUYER_ORDER_IDS.remind, (c) => {
+    const user = requireUser(c)
+    const o = boughtOrder(c, user.id)
+    if (!o) return fail(ORDER_TEXTS.orderGone)
+    if (o.status !== '1') return fail(BUYER_ORDER_TEXTS.notRemindable)
+    if (o.remind_send) return fail(BUYER_ORDER_TEXTS.alreadyReminded)
+    o.remind_send = true
+    return ok(null, BUYER_ORDER_TEXTS.reminded)
+  })
+
+  // confirm receipt: order_id; shipped orders only
+  ctx.api(BUYER_ORDER_IDS.confirm, (c) => {
+    const user = requireUser(c)
+    const o = boughtOrder(c, user.id)
+    if (!o) return fail(ORDER_TEXTS.orderGone)
+    if (o.status !== '2') return fail(BUYER_ORDER_TEXTS.notReceivable)
+    o.status = '3'
+    o.buyer_can_evaluate = 1
+    return ok(null, BUYER_ORDER_TEXTS.received)
+  })
+
+  // invoice headers: none are kept here
+  ctx.api(BUYER_ORDER_IDS.invoiceHeads, (c) => (requireUser(c), ok([])))
+
+  // the order's logistics: the tracking number and no tracking events
+  ctx.api(BUYER_ORDER_IDS.logistics, (c) => {
+    const user = requireUser(c)
+    const o = boughtOrder(c, user.id)
+    if (!o) return fail(ORDER_TEXTS.orderGone)
+    return ok({ express_no: o.express_no ?? '', express_company_name: '', list: [] })
+  })
+
+  // the buyer's after-sales requests, newest first, paged
+  ctx.api(BUYER_ORDER_IDS.afterSales, (c) => {
+    const user = requireUser(c)
+    const rows = c.state.db.afterSales
+      .filter((r) => r.user_id === user.id)
+      .sort((a, b) => b.aid - a.aid)
+      .map((r) => afterSaleRow(c.state, r))
+    const { page, size } = paging(c)
+    return ok(pageOf(rows, page, size))
+  })
+
+  // a review: order_id, type (1 the buyer rates the seller, 2 the seller the buyer), score, content
+  ctx.api(BUYER_ORDER_IDS.review, (c) => {
+    const user = requireUser(c)
+    const o = findOrder(c.state, { order_id: c.fields.order_id })
+    const type = asInt(c.fields.type)
+    if (type !== 1 && type !== 2) return fail(BUYER_ORDER_TEXTS.badType)
+    if (!o || (o.buyer_id !== user.id && o.seller_id !== user.id)) return fail(ORDER_TEXTS.orderGone)
+    if ((type === 1 ? o.buyer_id : o.seller_id) !== user.id) return fail(BUYER_ORDER_TEXTS.notYours)
+    if (!['3', '4'].includes(o.status)) return fail(BUYER_ORDER_TEXTS.notReviewable)
+    if (c.state.db.reviews.some((r) => r.order_id === o.aid && r.type === type)) return fail(BUYER_ORDER_TEXTS.rated)
+    const score = Number(asText(c.fields.score))
+    if (!(score >= 0.5 && score <= 5 && Number.isInteger(score * 2))) return fail(BUYER_ORDER_TEXTS.badScore)
+    const content = asText(c.fields.content)
+    if (!content.trim()) return fail(BUYER_ORDER_TEXTS.noContent)
+    if (Array.from(content).length > CONTENT_MAX) return fail(BUYER_ORDER_TEXTS.tooLong)
+    c.state.db.reviews.push({ order_id: o.aid, type, user_id: user.id, score, content, create_time: goodsStamp(c.state.now()) })
+    if (type === 1) {
+      o.buyer_can_evaluate = 0
+      o.status = '4'
+    }
+    return ok(null, BUYER_ORDER_TEXTS.reviewed)
+  })
+
+  // both reviews of an order, for its buyer and its seller
+  ctx.api(BUYER_ORDER_IDS.reviewPair, (c) => {
+    const user = requireUser(c)
+    const o = findOrder(c.state, { order_id: c.fields.order_id })
+    if (!o || (o.buyer_id !== user.id && o.seller_id !== user.id)) return fail(ORDER_TEXTS.orderGone)
+    const buyer = party(c.state, o.buyer_id, o.aid, 1)
+    const seller = party(c.state, o.seller_id, o.aid, 2)
+    return ok({
+      order_id: String(o.aid),
+      order_sn: o.order_sn,
+      buyer,
+      seller,
+      both_evaluated: buyer.has_evaluated && seller.has_evaluated,
+      order_status: o.status,
+    })
+  })
+
+  // control call: ships a paid order, as its seller would ({ order_sn } or { order_id }, express_no)
+  ctx.app.post('/__mock/orders/ship', async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const o = findOrder(ctx.state, b)
+    if (!o) return reply.code(404).send(fail(ORDER_TEXTS.orderGone))
+    const why = shipOrder(o, asText(b.express_no).trim())
+    if (why) return reply.code(409).send(fail(why))
+    return ok({ order_sn: o.order_sn, express_no: o.express_no })
+  })
+}
