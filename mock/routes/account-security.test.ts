@@ -156,11 +156,11 @@ describe('block list', () => {
   })
 
   it('the toggle unblocks a blocked user and blocks one who is not, for the caller only', async () => {
-    expect(await call('6445027600ad7', { forbidden_user_id: 1202 })).toMatchObject({ code: 1, msg: BLOCK_TEXTS.unblocked })
+    expect(await call('6445027600ad7', { forbidden_user_id: 1102 })).toMatchObject({ code: 1, msg: BLOCK_TEXTS.unblocked })
     expect(await list()).not.toContain('深夜发帖王')
-    expect(await call('6445027600ad7', { forbidden_user_id: 1202 })).toMatchObject({ code: 1, msg: BLOCK_TEXTS.blocked })
+    expect(await call('6445027600ad7', { forbidden_user_id: 1102 })).toMatchObject({ code: 1, msg: BLOCK_TEXTS.blocked })
     expect((await list())[0]).toBe('深夜发帖王')
-    expect(await call('6445027600ad7', { forbidden_user_id: 1201 }, HIM)).toMatchObject({ code: 1, msg: BLOCK_TEXTS.blocked })
+    expect(await call('6445027600ad7', { forbidden_user_id: 1101 }, HIM)).toMatchObject({ code: 1, msg: BLOCK_TEXTS.blocked })
     expect(await list()).toContain('爱砍价的阿强')
   })
 

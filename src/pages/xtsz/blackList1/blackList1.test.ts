@@ -70,7 +70,7 @@ it('"解除拉黑" tapped twice sends one toggle; the row leaves with the reload
   button.click()
   button.click()
   await vi.waitFor(() => expect(names(el)).toEqual(['阿强的小号', '二手数码控', '爱砍价的阿强']))
-  expect(await toggles()).toEqual([{ forbidden_user_id: 1202 }])
+  expect(await toggles()).toEqual([{ forbidden_user_id: 1102 }])
   expect(await listAsks()).toHaveLength(2)
   expect(info).not.toHaveBeenCalled()
 })
@@ -80,7 +80,7 @@ it('taps on two rows each send their own toggle', async () => {
   unblockButton(el, '深夜发帖王').click()
   unblockButton(el, '二手数码控').click()
   await vi.waitFor(() => expect(names(el)).toEqual(['阿强的小号', '爱砍价的阿强']))
-  expect(await toggles()).toEqual([{ forbidden_user_id: 1202 }, { forbidden_user_id: 1203 }])
+  expect(await toggles()).toEqual([{ forbidden_user_id: 1102 }, { forbidden_user_id: 1103 }])
 })
 
 it("a refused toggle shows the server's text, keeps the row and does not reload", async () => {
