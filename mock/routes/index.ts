@@ -16,5 +16,6 @@ import { register as help } from './help.ts'
 import { register as orders } from './orders.ts'
 import { register as appUpdate } from './appUpdate.ts'
 import { register as buyerOrders } from './buyerOrders.ts'
+import { register as sellerOrders } from './sellerOrders.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, orders, buyerOrders, help, appUpdate]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, orders, buyerOrders, sellerOrders, help, appUpdate]
