@@ -222,11 +222,11 @@ const closedCode = (s: string) => s < '0'
 
 /**
  * The after-sales status on a card of the buyer's order list; "" for a combination outside the
- * tables. A missing `express_no` counts as sent, as the server's empty text "" alone means none.
+ * tables. Only a tracking number counts as sent: a missing `express_no` is none.
  */
 export function afterSaleStatusText(rec: Pick<AfterSale, 'refund_type' | 'status' | 'express_no'>): string {
   const s = text(rec.status)
-  const sent = rec.express_no !== ''
+  const sent = text(rec.express_no) !== ''
   if (closedCode(s)) return '售后关闭'
   if (codeIs(rec.refund_type, '3')) {
     const exchange: Record<string, string> = { '0': '待审核', '2': '待发货', '4': '已发货', '5': '售后完成' }
