@@ -205,9 +205,7 @@ export function register(ctx: MockContext): void {
     const cents = priceCents(c.fields.new_price)
     if (!(cents > 0)) return fail(SELLER_ORDER_TEXTS.badPrice)
     if (Array.from(asText(c.fields.remark)).length > TEXT_MAX) return fail(SELLER_ORDER_TEXTS.textTooLong)
-    const goods = o.goods.reduce((sum, g) => sum + toCents(g.shop_price) * g.num, 0)
     o.payable_money = yuan(cents)
-    o.discount_money = yuan(Math.max(0, goods - cents))
     o.price_changed = true
     return ok(null, SELLER_ORDER_TEXTS.priceChanged)
   })
