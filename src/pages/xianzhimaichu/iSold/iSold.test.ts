@@ -73,7 +73,7 @@ describe('the sold list', () => {
 
   it('sets every mark from the latest counters, a missing or zero one clearing it', async () => {
     await override(COUNTS, { times: 1, reply: { code: 1, msg: '', data: { sum: 5, no_pay: 1, deliver: 2, receiv: 3, evaluate: 4, refund: 1 } } })
-    const m = await open()
+    await open()
     await vi.waitFor(() => expect(dots()).toEqual([true, true, true, true, false, true]))
     await override(COUNTS, { times: 1, reply: { code: 1, msg: '', data: { sum: 4, no_pay: 0, receiv: 3 } } })
     appToBackground()
@@ -83,7 +83,7 @@ describe('the sold list', () => {
 
   it('keeps the marks on a refused counters reply, silently', async () => {
     await override(COUNTS, { times: 1, reply: { code: 1, msg: '', data: { sum: 5 } } })
-    const m = await open()
+    await open()
     await vi.waitFor(() => expect(dots()[0]).toBe(true))
     await override(COUNTS, { times: 1, reply: { code: 0, msg: '统计失败', data: null } })
     appToBackground()
