@@ -62,7 +62,5 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: [/vant/] } },
     testTimeout: 30000,
-    // a test that fails once under a loaded machine gets one more run, and is reported as flaky
-    retry: 1,
   },
 })

@@ -31,7 +31,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * `app` is the address of the app to sign in to (the built app unless told).
  */
 export async function signIn(page: Page, account: { mobile: string; password: string } = DEMO, app = '/'): Promise<void> {
-  // a fresh load: a hash-only navigation would leave the open app as it is
+  // a fresh load: a hash-only navigation would open the page over the running app's pages
   await page.goto('about:blank')
   await page.goto(`${app}#/pages/tabBar/loginPage/loginPage`)
   const form = visiblePage(page)

@@ -29,8 +29,9 @@ test('switching tabs keeps each tab page alive and mirrors it in the URL', async
 test('a link to a tab page reopens it; a link to an unknown page opens the home tab', async ({ page }) => {
   await page.goto('/#/pages/tabBar/postThread/postThread')
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/postThread/postThread')
+  // a fresh load: in the running app the link would leave the shown page as it is
+  await page.goto('about:blank')
   await page.goto('/#/pages/nowhere/nowhere')
-  await page.reload()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/shouye/shouye')
 })
 

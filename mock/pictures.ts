@@ -206,6 +206,13 @@ function segment(ax: number, ay: number, bx: number, by: number, width: number) 
   }
 }
 
+/** The outline of a rounded rectangle, `width` wide inside its edge. */
+function outline(x0: number, y0: number, x1: number, y1: number, r: number, width: number) {
+  const outer = roundRect(x0, y0, x1, y1, r)
+  const inner = roundRect(x0 + width, y0 + width, x1 - width, y1 - width, Math.max(0, r - width))
+  return (x: number, y: number) => Math.min(outer(x, y), 1 - inner(x, y))
+}
+
 /** A ring: a circle's outline `width` wide. */
 function ring(cx: number, cy: number, r: number, width: number) {
   return (x: number, y: number) => width / 2 - Math.abs(Math.hypot(x - cx, y - cy) - r) + 0.5
@@ -330,6 +337,85 @@ const named: Record<string, () => Buffer> = {
     c.paint([60, 60, 60], 1, () => 1)
     c.paint(WHITE, 0.9, ring(160, 160, 50, 6))
     c.paint(WHITE, 0.9, (x, y) => (x > 145 && x < 185 && Math.abs(y - 160) < (185 - x) * 0.6 ? 1 : 0))
+    return c.png()
+  },
+  // chat: the refusal mark, a red disc with a white "!"
+  gan: () => {
+    const c = new Canvas(48, 48)
+    c.paint([250, 53, 52], 1, ellipse(24, 24, 22, 22))
+    c.paint(WHITE, 1, segment(24, 12, 24, 28, 5))
+    c.paint(WHITE, 1, ellipse(24, 36, 3, 3))
+    return c.png()
+  },
+  // chat menu: copy (two sheets) and delete (a bin), white on the dark menu
+  copys: () => {
+    const c = new Canvas(48, 48)
+    c.paint(WHITE, 1, outline(16, 6, 42, 34, 4, 3))
+    c.paint(WHITE, 1, outline(6, 14, 32, 42, 4, 3))
+    return c.png()
+  },
+  kks3: () => {
+    const c = new Canvas(48, 48)
+    c.paint(WHITE, 1, segment(8, 12, 40, 12, 3))
+    c.paint(WHITE, 1, segment(18, 6, 30, 6, 3))
+    c.paint(WHITE, 1, segment(12, 15, 14, 42, 3))
+    c.paint(WHITE, 1, segment(36, 15, 34, 42, 3))
+    c.paint(WHITE, 1, segment(14, 42, 34, 42, 3))
+    c.paint(WHITE, 1, segment(21, 20, 21, 35, 2.5))
+    c.paint(WHITE, 1, segment(27, 20, 27, 35, 2.5))
+    return c.png()
+  },
+  // a red packet: a red envelope with a gold seal
+  redBao: () => {
+    const c = new Canvas(64, 80)
+    c.paint([232, 67, 50], 1, roundRect(2, 2, 62, 78, 8))
+    c.paint([200, 45, 35], 1, ellipse(32, 10, 34, 22))
+    c.paint([253, 211, 94], 1, ellipse(32, 32, 10, 10))
+    return c.png()
+  },
+  // input bar: the emoji and more buttons, grey outlines
+  emoji: () => {
+    const c = new Canvas(48, 48)
+    const g: RGB = [102, 102, 102]
+    c.paint(g, 1, ring(24, 24, 20, 3))
+    c.paint(g, 1, ellipse(17, 19, 2.5, 2.5))
+    c.paint(g, 1, ellipse(31, 19, 2.5, 2.5))
+    c.paint(g, 1, (x, y) => (y > 26 ? ring(24, 24, 11, 3)(x, y) : 0))
+    return c.png()
+  },
+  adds: () => {
+    const c = new Canvas(48, 48)
+    const g: RGB = [102, 102, 102]
+    c.paint(g, 1, ring(24, 24, 20, 3))
+    c.paint(g, 1, segment(24, 14, 24, 34, 3))
+    c.paint(g, 1, segment(14, 24, 34, 24, 3))
+    return c.png()
+  },
+  // more panel: album (a picture), camera, auto-reply (a speech bubble with an "A")
+  chat1: () => {
+    const c = new Canvas(100, 100)
+    const g: RGB = [80, 80, 80]
+    c.paint(g, 1, outline(24, 28, 76, 72, 6, 4))
+    c.paint([101, 187, 112], 1, (x, y) => (y < 68 && y > 44 && Math.abs(x - 44) < (y - 44) * 0.9 ? 1 : 0))
+    c.paint([250, 173, 26], 1, ellipse(62, 40, 5, 5))
+    return c.png()
+  },
+  chat2: () => {
+    const c = new Canvas(100, 100)
+    const g: RGB = [80, 80, 80]
+    c.paint(g, 1, outline(22, 34, 78, 72, 6, 4))
+    c.paint(g, 1, roundRect(38, 26, 62, 36, 3))
+    c.paint(g, 1, ring(50, 53, 10, 4))
+    return c.png()
+  },
+  auto_reply: () => {
+    const c = new Canvas(100, 100)
+    const g: RGB = [80, 80, 80]
+    c.paint(g, 1, outline(22, 26, 78, 66, 10, 4))
+    c.paint(g, 1, segment(34, 66, 30, 78, 4))
+    c.paint(GREEN, 1, segment(42, 56, 50, 36, 4))
+    c.paint(GREEN, 1, segment(50, 36, 58, 56, 4))
+    c.paint(GREEN, 1, segment(45, 49, 55, 49, 3.5))
     return c.png()
   },
   // a loading spinner: a ring with a green arc

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request as httpRequest } from 'node:http'
 import { inflateSync, crc32 } from 'node:zlib'
 import { writeFileSync, rmSync } from 'node:fs'
@@ -222,9 +222,18 @@ describe('overrides', () => {
     const res = await post(ECHO, { n: 1 })
     expect(Date.now() - t0).toBeGreaterThanOrEqual(290)
     expect(JSON.parse(res.text)).toMatchObject(normal)
-    const t1 = Date.now()
-    await post(ECHO)
-    expect(Date.now() - t1).toBeLessThan(250)
+  })
+
+  it('a delay for one request holds that one only', async () => {
+    await control('POST', '/__mock/override', { path: ECHO, times: 1, delayMs: 600_000 })
+    let heldDone = false
+    void post(ECHO).then(
+      () => (heldDone = true),
+      () => (heldDone = true),
+    )
+    await vi.waitFor(async () => expect(await (await control('GET', `/__mock/log?path=${ECHO}`)).json()).toHaveLength(1))
+    expect(JSON.parse((await post(ECHO, { n: 1 })).text)).toMatchObject(normal)
+    expect(heldDone).toBe(false)
   })
 
   it('a delay with a reply sends that reply late', async () => {
@@ -455,16 +464,17 @@ describe('close', () => {
     await fetch(other.url + '/__mock/override', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: ECHO, delayMs: 70000 }),
+      body: JSON.stringify({ path: ECHO, delayMs: 600_000 }),
     })
     const held = fetch(other.url + ECHO, { method: 'POST' }).then(
       (r) => r.status,
       () => 'dropped',
     )
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.waitFor(async () => expect(await (await fetch(`${other.url}/__mock/log?path=${ECHO}`)).json()).toHaveLength(1))
     const t0 = Date.now()
     await other.close()
-    expect(Date.now() - t0).toBeLessThan(2000)
+    // far below the hold: close did not wait for it
+    expect(Date.now() - t0).toBeLessThan(20_000)
     expect(['dropped', 200]).toContain(await held)
     s.close()
   })

@@ -14,7 +14,7 @@ import { ApiAnswer, apiPaths, fail, ok, type ApiCall, type ApiHandler, type Fiel
 import { MockState, type LogEntry, type Override } from './state.ts'
 import { createChat, pushToUser } from './socket.ts'
 import { emptyOrderPng, placeholderPng } from './pictures.ts'
-import { contentTypeOf, ensureUploadDir, uploadFileFor } from './uploads.ts'
+import { contentTypeOf, ensureUploadDir, releaseUploadDir, uploadFileFor } from './uploads.ts'
 import { areas } from './routes/index.ts'
 
 export { saveUpload } from './uploads.ts'
@@ -339,6 +339,6 @@ export async function startMock(opts: MockOptions = {}): Promise<MockServer> {
     io,
     state,
     pushToUser: push,
-    close: () => app.close(),
+    close: () => app.close().finally(releaseUploadDir),
   }
 }

@@ -1,14 +1,32 @@
 // Uploaded files live in a temporary folder and are served back under /upload/.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { randomUUID } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve, sep } from 'node:path'
 import { API_VERSION } from './lib.ts'
 
-export const UPLOAD_DIR = resolve(tmpdir(), 'tazuri-mock-uploads')
+// each process has a folder of its own, so servers running side by side never share files
+let dir: string | undefined
+let servers = 0
 
+/** The upload folder of this process, created on first use. */
+export function uploadDir(): string {
+  dir ??= mkdtempSync(join(tmpdir(), 'tazuri-mock-uploads-'))
+  return dir
+}
+
+/** A server starts using the upload folder. */
 export function ensureUploadDir(): void {
-  mkdirSync(UPLOAD_DIR, { recursive: true })
+  servers++
+  mkdirSync(uploadDir(), { recursive: true })
+}
+
+/** A server stopped; the last one removes the folder. */
+export function releaseUploadDir(): void {
+  servers = Math.max(0, servers - 1)
+  if (servers > 0 || !dir) return
+  rmSync(dir, { recursive: true, force: true })
+  dir = undefined
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -43,7 +61,7 @@ const day = (d: Date) =>
 export function saveUpload(filename: string, buffer: Buffer): string {
   const ext = /^\.[a-z0-9]{1,8}$/i.test(extname(filename)) ? extname(filename).toLowerCase() : ''
   const rel = `${API_VERSION}/${day(new Date())}/${randomUUID()}${ext}`
-  const file = join(UPLOAD_DIR, rel)
+  const file = join(uploadDir(), rel)
   mkdirSync(join(file, '..'), { recursive: true })
   writeFileSync(file, buffer)
   return `/upload/${rel}`
@@ -61,6 +79,7 @@ export function uploadFileFor(encoded: string): string | null {
     return null
   }
   if (!rel || rel.includes('\0')) return null
-  const file = resolve(UPLOAD_DIR, rel)
-  return file.startsWith(UPLOAD_DIR + sep) ? file : null
+  const root = uploadDir()
+  const file = resolve(root, rel)
+  return file.startsWith(root + sep) ? file : null
 }

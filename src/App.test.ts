@@ -4,7 +4,7 @@ import { createPinia, type Pinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import App from './App.vue'
 import { setupApp } from './setup'
-import { useMockServer, mockControl } from '../tests/harness'
+import { holdRequests, useMockServer, mockControl } from '../tests/harness'
 import { http, type ApiReply } from '@/common/utils/request'
 import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
@@ -220,12 +220,14 @@ describe('show', () => {
   it('with a session signs in to chat, loads the lists, opens the channel, then reads the deep link and reports the push id', async () => {
     const u = signedIn()
     setLaunchArgs('movarix://open?goods_id=12&name=%E7%9B%B8&flag')
-    await mockControl(mock.server.url, '/__mock/override', { path: `/api${apiUrls.post632c15f4af88d}`, times: 1, delayMs: 300 })
+    const chatSignIn = holdRequests(apiUrls.post632c15f4af88d)
     const store = mountApp()
-    await new Promise((r) => setTimeout(r, 150))
+    await vi.waitFor(() => expect(chatSignIn.held()).toBe(1))
+    await flushPromises()
     // the later steps wait for the chat sign-in
     expect(getLaunchArgs()).not.toBe('')
     expect(clearBadge).not.toHaveBeenCalled()
+    chatSignIn.release()
 
     await vi.waitFor(() => expect(mock.server.state.connLog.map((c) => c.uid)).toEqual([u.chat_uid]), { timeout: 3000 })
     expect(mock.server.state.connLog[0].push_client_id).toBe('fake-cid')

@@ -2,7 +2,7 @@
 // with a query, and (optionally) points the window at a fresh stand-in server.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import PageStack from '@/kit/PageStack.vue'
 import { reLaunch, resetStack, stack } from '@/kit/router'
@@ -101,6 +101,31 @@ export async function mockControl(base: string, path: '/__mock/override' | '/__m
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   if (!res.ok) throw new Error(`${path} answered ${res.status}`)
+}
+
+/**
+ * Holds the app's requests whose URL contains `endpoint` until `release()` (which also ends the
+ * hold for later requests): a test sees the state in between without racing a delay.
+ */
+export function holdRequests(endpoint: string): { held: () => number; release: () => void } {
+  const realFetch = globalThis.fetch
+  let open!: () => void
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  let held = 0
+  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (String(input instanceof Request ? input.url : input).includes(endpoint)) {
+      held++
+      await gate
+    }
+    return realFetch(input, init)
+  })
+  return {
+    held: () => held,
+    release() {
+      open()
+      spy.mockRestore()
+    },
+  }
 }
 
 export { flushPromises }

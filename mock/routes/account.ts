@@ -49,6 +49,7 @@ export function register(ctx: MockContext): void {
   const passwordState = (c: ApiCall) => ok({ falg: requireUser(c).password ? 1 : 0 })
   ctx.api('651fc90e80fd4', passwordState, { method: 'GET' })
   ctx.api('69215918212a7', passwordState)
+  // the payment-password state and check (5f64a4d364b44) live with the wallet: routes/orders.ts
 
   // password change: security_code (the old one, "" for a first password), password, password_code
   ctx.api('5da9ab4c4c7af', (c) => {

@@ -28,6 +28,8 @@ export interface ChatDb {
   tokens: Map<string, string>
   /** push client ids by app user id */
   pushCids: Map<number, { cid: string; platform: string }>
+  /** messages a user deleted from their own view, as "<chat uid>|<msgid>" */
+  hidden: Set<string>
 }
 
 const dbs = new WeakMap<MockState, ChatDb>()
@@ -49,7 +51,7 @@ export function userByChatId(state: MockState, id: unknown): MockUser | undefine
 }
 
 function build(state: MockState): ChatDb {
-  const db: ChatDb = { messages: [], readUpTo: new Map(), tokens: new Map(), pushCids: new Map() }
+  const db: ChatDb = { messages: [], readUpTo: new Map(), tokens: new Map(), pushCids: new Map(), hidden: new Set() }
   const now = seconds(state)
   chatMessages.forEach((m, i) => {
     const from = state.userById(m.from)
@@ -114,11 +116,15 @@ export function requireChatUser(c: Pick<ApiCall, 'fields' | 'state'>): MockUser 
   return user
 }
 
+/** False once `uid` has deleted the message from their view. */
+export const visibleTo = (db: ChatDb, uid: string, m: ChatRecord): boolean => !db.hidden.has(`${uid}|${m.msgid}`)
+
 /** Sessions of a chat user, newest first. */
 export function sessionsOf(state: MockState, user: MockUser) {
   const db = chatDb(state)
   const byPeer = new Map<string, ChatRecord[]>()
   for (const m of db.messages) {
+    if (!visibleTo(db, user.chat_uid, m)) continue
     const peer = m.from === user.chat_uid ? m.to : m.to === user.chat_uid ? m.from : undefined
     if (!peer) continue
     byPeer.set(peer, [...(byPeer.get(peer) ?? []), m])

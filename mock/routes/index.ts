@@ -12,10 +12,14 @@ import { register as address } from './address.ts'
 import { register as block } from './block.ts'
 import { register as cancel } from './cancel.ts'
 import { register as goods } from './goods.ts'
+import { register as goodsPublish } from './goods-publish.ts'
+import { register as huifu } from './huifu.ts'
+import { register as messages } from './messages.ts'
+import { register as autoReply } from './autoReply.ts'
 import { register as help } from './help.ts'
 import { register as orders } from './orders.ts'
 import { register as appUpdate } from './appUpdate.ts'
 import { register as buyerOrders } from './buyerOrders.ts'
 import { register as sellerOrders } from './sellerOrders.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, orders, buyerOrders, sellerOrders, help, appUpdate]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders, buyerOrders, sellerOrders, messages, autoReply, help, appUpdate]

@@ -8,7 +8,7 @@ import { dirname, resolve, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { AwsV4Signer } from 'aws4fetch'
 import { API_VERSION, asText, fail, ok, requireUser, type MockContext } from '../lib.ts'
-import { saveUpload, UPLOAD_DIR } from '../uploads.ts'
+import { saveUpload, uploadDir } from '../uploads.ts'
 
 /** The development key the configuration is enciphered with; the app's .env.development holds the same. */
 export const DEV_UPLOAD_CONFIG_KEY = '58732e48d9f4a2455c72b020ae08579447ff81fca74716b4ca02b1f9dce2f12e'
@@ -78,8 +78,8 @@ const SAFE_KEY = /^(?!\/)(?!.*(^|\/)\.\.?(\/|$))[\w.\-/]{1,512}$/
 /** Writes `data` under /upload/<store>/<key>; null for a key that leaves the folder. */
 function storeObject(store: string, key: string, data: Buffer): string | null {
   if (!SAFE_KEY.test(key)) return null
-  const file = resolve(UPLOAD_DIR, store, key)
-  if (!file.startsWith(resolve(UPLOAD_DIR, store) + sep)) return null
+  const file = resolve(uploadDir(), store, key)
+  if (!file.startsWith(resolve(uploadDir(), store) + sep)) return null
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, data)
   return `/upload/${store}/${key}`

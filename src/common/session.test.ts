@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePush, getStorageSync, setPushService } from '@/kit'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
@@ -76,13 +76,13 @@ describe('session start', () => {
     expect((await logged(mock.server.url, '632c15f4af88d')).length).toBe(chat ? 1 : 0)
     if (chat) expect(store.WSURL?.uid).toBe('user-1001')
 
-    expect(stack.at(-1)?.route).not.toBe(HOME)
     await home
     const took = Date.now() - started
+    // a loaded machine only makes the step to the home tab later, never sooner
     expect(took).toBeGreaterThanOrEqual(delay - 5)
-    expect(took).toBeLessThan(delay + 400)
     expect(stack.at(-1)?.route).toBe(HOME)
-    await settle(50)
+    if (push) await vi.waitFor(async () => expect(await logged(mock.server.url, '6a0d8e00b5431')).toHaveLength(1))
+    else await settle(50)
     const reports = await logged(mock.server.url, '6a0d8e00b5431')
     expect(reports.map((r) => r.fields)).toEqual(push ? [{ cid: 'cid-s', platform: expect.any(String) }] : [])
   })

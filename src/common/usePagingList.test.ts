@@ -146,4 +146,43 @@ describe('usePagingList', () => {
     expect((await requests()).map((f) => f.page)).toEqual([1, 2, 2])
     expect(list.listDataLength.value).toBe(30)
   })
+
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['a body that is not JSON', { raw: '<html>busy</html>' }],
+    ['JSON that is no envelope', { reply: ['row'] }],
+  ])('%s on a later page marks the load failed, keeps the rows, and the next ask loads that page', async (_name, failure) => {
+    const list = mountList()
+    list.pagingListPostDataContent.value = { tab: 'all' }
+    await list.pagingListToggle()
+    await control('POST', '/__mock/override', { path: `/api${PATH}`, times: 1, ...failure })
+    await reachBottom()
+    expect(list.pagingListLoadFailed.value).toBe(true)
+    expect(list.listDataLength.value).toBe(15)
+    expect(list.pagingListLoadedAll.value).toBe(false)
+    await reachBottom()
+    expect(list.pagingListLoadFailed.value).toBe(false)
+    expect(list.listDataLength.value).toBe(30)
+    expect((await requests()).map((f) => f.page)).toEqual([1, 2, 2])
+  })
+
+  it('a failed first page is not an empty list; a restart clears the failure', async () => {
+    const list = mountList()
+    list.pagingListPostDataContent.value = { tab: 'short' }
+    await control('POST', '/__mock/override', { path: `/api${PATH}`, times: 1, status: 502 })
+    await list.pagingListToggle()
+    expect(list.pagingListLoadFailed.value).toBe(true)
+    expect(list.pagingListNoListData.value).toBe(false)
+    await list.pagingListToggle()
+    expect(list.pagingListLoadFailed.value).toBe(false)
+    expect(list.listDataLength.value).toBe(5)
+  })
+
+  it('a refusal with a code is not a failed load', async () => {
+    const list = mountList()
+    await control('POST', '/__mock/override', { path: `/api${PATH}`, times: 1, reply: { code: 0, msg: '请先登录', data: null } })
+    await list.pagingListToggle()
+    expect(message.info).toHaveBeenCalledWith('请先登录')
+    expect(list.pagingListLoadFailed.value).toBe(false)
+  })
 })

@@ -1,12 +1,20 @@
 // The paging list: a page names its endpoint, method and fields, starts a run with
 // `pagingListToggle`, and further pages load when the page reaches its bottom.
-import { computed, ref, type Ref } from 'vue'
+// A load that got no usable answer is marked failed; the list's footer offers to ask again.
+import { computed, provide, ref, type InjectionKey, type Ref } from 'vue'
 import { onLoad, onReachBottom, stopPullDownRefresh } from '@/kit'
 import { PAGE_SIZE } from '@/config'
 import { http, isOk, type Fields } from './utils/request'
 import { message } from './utils/message'
 
 export type PagingMethod = 'get' | 'post'
+
+/** What the list's footer (`fu-empty`) reads of the paging list of its page. */
+export interface PagingListFooter {
+  pagingListLoadFailed: Readonly<Ref<boolean>>
+  pagingListLoadMore: () => Promise<void>
+}
+export const PAGING_LIST_FOOTER: InjectionKey<PagingListFooter> = Symbol('paging-list-footer')
 
 export interface PagingListOptions {
   /** the list's endpoint path */
@@ -31,6 +39,8 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
   const isLoadInit = ref(false)
   const pagingListLoadedAll = ref(false)
   const pagingListNoListData = ref(false)
+  /** the last load got no usable answer (no connection, HTTP error, not JSON): not an empty list */
+  const pagingListLoadFailed = ref(false)
   const listDataLength = computed(() => listData.value.length)
 
   let run = 0
@@ -45,11 +55,14 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     const thisRun = run
     const page = nextPage
     loadingRun = thisRun
+    pagingListLoadFailed.value = false
     const fields = { ...pagingListPostData(), page, list_rows: pageSize }
     const call = String(pageingListApiMethod.value).toLowerCase() === 'get' ? http.get : http.post
     try {
       const res = await call(minixPagingListsApi.value, fields)
       if (thisRun !== run) return // a restart overtook this answer
+      const body: unknown = res?.data
+      if (!body || typeof body !== 'object' || !('code' in body)) throw new Error('list answered without an envelope')
       if (!isOk(res.data)) {
         message.info(res.data.msg)
         isLoadInit.value = true
@@ -63,9 +76,11 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
       if (page === 1 && rows.length === 0) pagingListNoListData.value = true
     } catch (e) {
       if (thisRun !== run) return
-      // the request service has told the user; the next bottom retries this page
+      // the request service has told the user; a tap on the footer, the next bottom or a
+      // pull-down asks again, and the rows shown stay
       console.error(e instanceof Error ? e.message : e)
       isLoadInit.value = true
+      pagingListLoadFailed.value = true
     } finally {
       if (thisRun === run) loadingRun = -1
       stopPullDownRefresh()
@@ -81,6 +96,7 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     isLoadInit.value = false
     pagingListLoadedAll.value = false
     pagingListNoListData.value = false
+    pagingListLoadFailed.value = false
     return load()
   }
 
@@ -89,6 +105,8 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     if (run === 0 || pagingListLoadedAll.value || loadingRun === run) return Promise.resolve()
     return load()
   }
+
+  provide(PAGING_LIST_FOOTER, { pagingListLoadFailed, pagingListLoadMore })
 
   onLoad(() => {
     if (allowOnloadGetList.value) void pagingListToggle()
@@ -108,6 +126,7 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     isLoadInit,
     pagingListLoadedAll,
     pagingListNoListData,
+    pagingListLoadFailed,
     listDataLength,
   }
 }

@@ -6,12 +6,15 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Badge } from '@capawesome/capacitor-badge'
 import { isNative, NotAvailableError, settle, type Callbacks } from './platform'
+import { showToast } from './ui'
 
+/** Copies a text; with `showToast` true the kit confirms it with its own toast. */
 export function setClipboardData(opts: { data: string; showToast?: boolean } & Callbacks<void>): Promise<void> {
   return settle('setClipboardData', async () => {
     if (isNative()) await Clipboard.write({ string: opts.data })
     else if (navigator.clipboard) await navigator.clipboard.writeText(opts.data)
     else throw new NotAvailableError('clipboard')
+    if (opts.showToast) void showToast({ title: '内容已复制', icon: 'none' }).catch(() => undefined)
   }, opts)
 }
 

@@ -1,7 +1,7 @@
 // Mirrors the top page into the URL hash and turns the browser's back into a page back.
 import { App } from '@capacitor/app'
 import { isNative } from './platform'
-import { openInitial, setAfterNavigate, stack, systemBack, top } from './router'
+import { openInitial, openLinked, setAfterNavigate, stack, systemBack, top } from './router'
 import { exitApp } from './app'
 import { hideSplash } from './splash'
 
@@ -36,7 +36,25 @@ function sync(): void {
 
 let pendingHash = ''
 
+/** Our entries carry their depth; one without is new: a followed link or an edited address. */
+const isOurEntry = () => typeof (history.state as { depth?: unknown } | null)?.depth === 'number'
+
+/**
+ * The address names another page (a link in the page, an edited address): the entry the browser
+ * added stands for that page, which opens as at start; when none opens, the entry is taken back.
+ */
+function onLinked(): void {
+  const path = decodeHashPath(location.hash)
+  depth++
+  history.replaceState({ depth }, '', location.hash)
+  void openLinked(path).finally(sync)
+}
+
 function onPop(): void {
+  if (!isOurEntry()) {
+    onLinked()
+    return
+  }
   if (ignorePops > 0) {
     ignorePops--
     history.replaceState({ depth }, '', pendingHash || hashOf())
@@ -64,6 +82,10 @@ export async function startHistory(): Promise<void> {
   setAfterNavigate(sync)
   sync()
   window.addEventListener('popstate', onPop)
+  // where a new address comes without a popstate, its hashchange names it
+  window.addEventListener('hashchange', () => {
+    if (!isOurEntry()) onLinked()
+  })
   if (isNative()) {
     void App.addListener('backButton', () => {
       // the back key leaves the app from the bottom page (a tab page, or a relaunched one)

@@ -26,6 +26,7 @@ export * from './media'
 export * from './transfer'
 export * from './request'
 export * from './installer'
+export * from './audio'
 export {
   getAppBaseInfo,
   getAppProperties,

@@ -18,6 +18,12 @@ export function toTempPath(file: File): string {
   return path
 }
 
+/** Name and size of the file behind a temporary path (a picker that hands over paths only). */
+export function tempFileInfo(path: string): { name: string; size: number } | undefined {
+  const f = tempFiles.get(path)
+  return f ? { name: f.name, size: f.size } : undefined
+}
+
 /** The file behind a temporary path, or a fetch of any other URL. */
 export async function readTempFile(path: string): Promise<Blob> {
   const f = tempFiles.get(path)

@@ -8,6 +8,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  openLinked,
   reLaunch,
   redirectTo,
   setPageLoader,
@@ -218,5 +219,19 @@ describe('page stack', () => {
     keep = false
     await systemBack()
     expect(routes()).toEqual(['home'])
+  })
+})
+
+describe('a page named by a link', () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['a page goes on top with its query', `/${A}?from=link`, [HOME, B, A]],
+    ['a tab page is switched to, closing the pages above the tabs', `/${MINE}`, [MINE]],
+    ['a path outside the page table opens nothing', '/pages/nowhere/nowhere', [HOME, B]],
+    ['no path opens nothing', undefined, [HOME, B]],
+  ])('%s', async (_name, path, routes) => {
+    await navigateTo({ url: `/${B}` })
+    await openLinked(path)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
+    if (path?.includes('from=')) expect(received.at(-1)).toEqual({ from: 'link' })
   })
 })

@@ -269,6 +269,14 @@ export function getCurrentPages(): { route: string; options: Query; $page: { ful
 /** The app's first page, or the page a link names on top of it. */
 export async function openInitial(path?: string): Promise<void> {
   await reLaunch({ url: `/${entryPagePath}` })
+  await openLinked(path, entryPagePath)
+}
+
+/**
+ * Opens the page a link names (the address at start, a link followed while running): a tab page
+ * is switched to, another page goes on top; a path outside the page table, or `except`, opens nothing.
+ */
+export async function openLinked(path: string | undefined, except?: string): Promise<void> {
   if (!path) return
   let target: Resolved
   try {
@@ -276,7 +284,7 @@ export async function openInitial(path?: string): Promise<void> {
   } catch {
     return
   }
-  if (target.entry.path === entryPagePath) return
+  if (target.entry.path === except) return
   if (isTabPage(target.entry.path)) await switchTab({ url: target.fullPath }).catch(() => undefined)
   else await navigateTo({ url: target.fullPath }).catch(() => undefined)
 }

@@ -33,8 +33,7 @@ describe('toast and loading share one slot', () => {
     await showLoading({ title: '提交中' })
     await vi.waitFor(() => expect(toastText()).toEqual(['提交中']), { timeout: 5000 })
     hideLoading()
-    await settle()
-    expect(toastText()).toEqual([])
+    await vi.waitFor(() => expect(toastText()).toEqual([]))
   })
 })
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Socket as ServerSocket } from 'socket.io'
-import { useMockServer, mockControl } from '../../tests/harness'
+import { holdRequests, useMockServer, mockControl } from '../../tests/harness'
 import { sendChatMessage } from '../../mock/routes/chat'
 import { apiUrls } from '@/config/apiUrls'
-import { PING_INTERVAL_MS, socketTarget } from './channel'
+import { watch } from 'vue'
+import { PING_INTERVAL_MS, setPingTimer, socketTarget, type RepeatTimer } from './channel'
 import { useStore, type WSURL } from './index'
 
 const mock = useMockServer()
@@ -28,7 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   mock.server.io.off('connection', record)
   store.socket?.disconnect()
-  vi.useRealTimers()
+  setPingTimer()
 })
 
 function record(socket: ServerSocket) {
@@ -47,15 +48,31 @@ async function chatSignIn(n = 0): Promise<WSURL> {
   return (await res.json()).data
 }
 
-/** Polls without moving fake timers (vi.waitFor advances them). */
-async function until(check: () => boolean, timeout = 15000): Promise<void> {
-  const end = Date.now() + timeout
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${check}`)
-    await new Promise((r) => setTimeout(r, 10))
+/** A clock moved by hand: each timer fires once per `ms` passed. */
+function handClock() {
+  let now = 0
+  const timers = new Set<{ fn: () => void; ms: number; next: number }>()
+  const timer: RepeatTimer = (fn, ms) => {
+    const t = { fn, ms, next: now + ms }
+    timers.add(t)
+    return () => timers.delete(t)
+  }
+  return {
+    timer,
+    running: () => timers.size,
+    advance(ms: number) {
+      const end = now + ms
+      for (;;) {
+        const due = [...timers].filter((t) => t.next <= end).sort((a, b) => a.next - b.next)[0]
+        if (!due) break
+        now = due.next
+        due.next += due.ms
+        due.fn()
+      }
+      now = end
+    },
   }
 }
-const settle = () => new Promise((r) => setTimeout(r, 50))
 
 const connected = () => vi.waitFor(() => expect(store.socket?.connected).toBe(true), { timeout: 15000 })
 const liveServerSockets = () => [...mock.server.io.sockets.sockets.values()]
@@ -81,35 +98,48 @@ describe('the chat channel against the stand-in', () => {
   })
 
   it('pings every 30 s while connected and stops when the connection is lost', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    // the renewal waits, so the reconnection stays unannounced for a while
-    await mockControl(mock.server.url, '/__mock/override', { path: `/api${apiUrls.connectAgain}`, times: 1, delayMs: 400 })
-    store.updateWS(await chatSignIn())
-    await until(() => seen.conns.length === 1 && !!store.socket?.connected)
-    vi.advanceTimersByTime(PING_INTERVAL_MS - 1)
-    await settle()
-    expect(seen.pings).toBe(0)
-    vi.advanceTimersByTime(1)
-    await until(() => seen.pings === 1)
-    vi.advanceTimersByTime(PING_INTERVAL_MS)
-    await until(() => seen.pings === 2)
+    // the keep-alive runs on a clock of its own; the server and the socket libraries keep real time
+    const clock = handClock()
+    setPingTimer(clock.timer)
+    const renewal = holdRequests(apiUrls.connectAgain)
+    const sent: string[] = []
+    const stopWatch = watch(() => store.socket, (s) => s?.onAnyOutgoing((event: string) => sent.push(event)), { flush: 'sync' })
+    const count = (event: string) => sent.filter((e) => e === event).length
+    try {
+      store.updateWS(await chatSignIn())
+      await vi.waitFor(() => expect(seen.conns).toHaveLength(1))
+      expect(clock.running()).toBe(1)
+      clock.advance(PING_INTERVAL_MS - 1)
+      expect(count('ping')).toBe(0)
+      clock.advance(1)
+      expect(count('ping')).toBe(1)
+      await vi.waitFor(() => expect(seen.pings).toBe(1))
+      clock.advance(PING_INTERVAL_MS)
+      expect(count('ping')).toBe(2)
+      await vi.waitFor(() => expect(seen.pings).toBe(2))
 
-    await dropConnection()
-    vi.advanceTimersByTime(PING_INTERVAL_MS * 3)
-    // reconnected while the renewal is still under way: no announcement and no ping yet
-    await until(() => !!store.socket?.connected)
-    vi.advanceTimersByTime(PING_INTERVAL_MS * 3)
-    await settle()
-    expect(seen.pings).toBe(2)
-    expect(seen.conns).toHaveLength(1)
+      await dropConnection()
+      expect(clock.running()).toBe(0)
+      clock.advance(PING_INTERVAL_MS * 3)
+      // reconnected while the renewal is held: no announcement and no ping yet
+      await vi.waitFor(() => expect(renewal.held()).toBe(1), { timeout: 15000 })
+      await vi.waitFor(() => expect(store.socket?.connected).toBe(true), { timeout: 15000 })
+      clock.advance(PING_INTERVAL_MS * 3)
+      expect(count('ping')).toBe(2)
+      expect(count('conn')).toBe(1)
 
-    // the renewal answers: announced again, and the keep-alive runs again
-    await until(() => seen.conns.length === 2)
-    await settle()
-    expect(seen.pings).toBe(2)
-    vi.advanceTimersByTime(PING_INTERVAL_MS)
-    await until(() => seen.pings === 3)
-  }, 40_000)
+      // the renewal answers: announced again, and the keep-alive runs again
+      renewal.release()
+      await vi.waitFor(() => expect(seen.conns).toHaveLength(2), { timeout: 15000 })
+      expect(count('ping')).toBe(2)
+      clock.advance(PING_INTERVAL_MS)
+      expect(count('ping')).toBe(3)
+      await vi.waitFor(() => expect(seen.pings).toBe(3), { timeout: 15000 })
+    } finally {
+      stopWatch()
+      renewal.release()
+    }
+  })
 
   it('renews uid and userSig on reconnection and announces the renewed ones', async () => {
     const creds = await chatSignIn()

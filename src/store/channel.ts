@@ -38,6 +38,18 @@ export function socketTarget(address: string): { url: string; path: string; quer
 
 export type SocketFactory = typeof ioFactory
 
+/** Runs `fn` every `ms` until the returned function is called. */
+export type RepeatTimer = (fn: () => void, ms: number) => () => void
+const intervalTimer: RepeatTimer = (fn, ms) => {
+  const id = setInterval(fn, ms)
+  return () => clearInterval(id)
+}
+let repeatTimer = intervalTimer
+/** Replaces the keep-alive's timer (tests drive it by hand); no argument restores the real one. */
+export function setPingTimer(timer?: RepeatTimer): void {
+  repeatTimer = timer ?? intervalTimer
+}
+
 let client: Promise<SocketFactory> | undefined
 /** The Socket.IO client loads with the first channel, off the first screen. */
 export function loadSocketClient(): Promise<SocketFactory> {
@@ -56,7 +68,7 @@ export function openChatChannel(io: SocketFactory, address: string, hooks: Chann
   // a new socket is marked, so its first connection announces the client
   let marked = true
   let closed = false
-  let pingTimer: ReturnType<typeof setInterval> | undefined
+  let stopPingTimer: (() => void) | undefined
 
   const announce = () => {
     const creds = hooks.credentials()
@@ -64,12 +76,12 @@ export function openChatChannel(io: SocketFactory, address: string, hooks: Chann
     socket.emit('conn', { uid: creds.uid, userSig: creds.userSig, push_client_id: hooks.clientId() })
   }
   const stopPing = () => {
-    if (pingTimer !== undefined) clearInterval(pingTimer)
-    pingTimer = undefined
+    stopPingTimer?.()
+    stopPingTimer = undefined
   }
   const startPing = () => {
     stopPing()
-    pingTimer = setInterval(() => {
+    stopPingTimer = repeatTimer(() => {
       if (socket.connected) socket.emit('ping')
     }, PING_INTERVAL_MS)
   }

@@ -112,10 +112,9 @@ describe('no usable answer: the service tells the user and rejects', () => {
   })
 
   it('a time-out', async () => {
-    await override({ delayMs: 2000, reply: { code: 1, msg: 'late', data: null } })
-    const started = Date.now()
+    // held far past the time-out, so only the time-out can end the call
+    await override({ delayMs: 600_000, reply: { code: 1, msg: 'late', data: null } })
     await expect(http.post(PATH, {}, { timeout: 150 })).rejects.toMatchObject({ message: BUSY_TEXT, kind: 'timeout' })
-    expect(Date.now() - started).toBeLessThan(1500)
     expect(info).toHaveBeenCalledWith(BUSY_TEXT)
   })
 

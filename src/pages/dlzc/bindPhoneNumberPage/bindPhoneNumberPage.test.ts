@@ -96,8 +96,7 @@ describe('phone binding', () => {
     const { el } = await open({ third_type: 'wx_miniapp' })
     await fill(el(), ['13600136000', '1234', 'b123456'])
     await tap(el(), '确定')
-    await settle(50)
-    expect((await logged(mock.server.url, BIND))[0].fields.third_type).toBe('wx_miniapp')
+    await vi.waitFor(async () => expect((await logged(mock.server.url, BIND))[0]?.fields.third_type).toBe('wx_miniapp'))
   })
 
   it('a success reply without a user record signs nobody in', async () => {

@@ -86,7 +86,7 @@ describe('SMS-code sign-in', () => {
     await fill(el(), ['13800138000', '1234'])
     await tick(el())
     await tap(el(), '获取验证码')
-    await settle(50)
+    await expectToast('验证码发送成功')
     await tap(el(), '登录')
     await expectToast('登录成功')
     const [req] = await logged(mock.server.url, SIGN_IN)

@@ -100,11 +100,29 @@ describe('the cards', () => {
   })
 })
 
+describe('a failed load', () => {
+  const footer = () => page().querySelector<HTMLElement>('.fu-empty')
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['a body that is not JSON', { raw: '<html>维护中</html>' }],
+  ])('%s shows the failed line, not the empty state; a tap after the server recovers shows the addresses', async (_name, failure) => {
+    await override(LIST, { times: 1, ...failure })
+    await mountPage(BOOK)
+    await vi.waitFor(() => expect(footer()?.dataset.state).toBe('failed'))
+    expect(footer()?.textContent?.trim()).toBe('加载失败，点击重试')
+    expect(cards()).toHaveLength(0)
+    footer()!.querySelector('button')!.click()
+    await vi.waitFor(() => expect(cards().map((c) => c.dataset.aid)).toEqual(['501']))
+    expect(footer()?.dataset.state).toBe('end')
+  })
+})
+
 describe('pick mode', () => {
   it('a tap sends the three events in order, then goes back 500 ms later; later taps are ignored', async () => {
     await listReply([row(7), row(8, { province: '浙江省', city: '杭州市', detail: '文三路' })])
     await openBook('?is_change=1')
     expect(cards().map((c) => c.getAttribute('role'))).toEqual(['button', 'button'])
+    const tapped = performance.now()
     cards()[1].click()
     cards()[0].click()
     expect(heard).toEqual([
@@ -112,9 +130,10 @@ describe('pick mode', () => {
       ['isokaddname', '浙江省杭州市'],
       ['isokaddnamess', '文三路'],
     ])
-    await wait(300)
     expect(topRoute()).toBe(BOOK)
-    await vi.waitFor(() => expect(topRoute()).toBe(HOME), { timeout: 1000 })
+    await vi.waitFor(() => expect(topRoute()).toBe(HOME))
+    // a loaded machine only makes the step back later, never sooner
+    expect(performance.now() - tapped).toBeGreaterThanOrEqual(495)
     expect(heard).toHaveLength(3)
   })
 
@@ -158,8 +177,8 @@ describe('default and delete', () => {
     await listReply([row(501, { is_default: isDefault })])
     await openBook()
     control(cards()[0], '默认地址').click()
-    await flushPromises()
-    await wait(30)
+    if (sends) await vi.waitFor(() => expect(shown).toEqual(['设置成功']))
+    else await flushPromises()
     const sent = await logged(SET_DEFAULT)
     expect(sent.map((r) => r.fields)).toEqual(sends ? [{ address_id: 501 }] : [])
     if (!sends) expect(shown).toEqual([])

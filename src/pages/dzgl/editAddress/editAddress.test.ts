@@ -23,7 +23,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const topRoute = () => stack[stack.length - 1]?.route
 async function logged(path: string) {
   const res = await fetch(`${mock.url('/__mock/log')}?path=${encodeURIComponent(path)}`)
@@ -44,9 +43,9 @@ async function open(query = '', path = EDITOR) {
   await vi.waitFor(() => {
     expect(inputs().length).toBe(3)
     expect(page().querySelector('.zeldo-switch .van-switch')).not.toBeNull()
-  }, { timeout: 5000 })
-  await wait(30)
-  await flushPromises()
+  })
+  // an address to edit: its read has answered (filled the form, or told why not)
+  if (/[?&]id=/.test(query)) await vi.waitFor(() => expect(inputs()[0].value !== '' || shown.length > 0).toBe(true))
 }
 
 async function type(index: number, value: string) {
@@ -69,7 +68,6 @@ const switchOn = () => page().querySelector('.zeldo-switch .van-switch')!.classL
 const save = async () => {
   byText('保存')!.click()
   await flushPromises()
-  await wait(30)
 }
 
 describe('a new address', () => {
@@ -79,8 +77,8 @@ describe('a new address', () => {
     expect(byText('删除')).toBeUndefined()
     expect([...page().querySelectorAll('.zeldo-select-item.is-selected')].map((e) => e.textContent?.trim())).toEqual(['先生'])
     expect(switchOn()).toBe(false)
+    await vi.waitFor(async () => expect(await logged(TYPES)).toHaveLength(1))
     expect(await logged(READ)).toEqual([])
-    expect(await logged(TYPES)).toHaveLength(1)
   })
 
   it.each([
@@ -121,17 +119,19 @@ describe('a new address', () => {
     page().querySelector<HTMLElement>('.zeldo-switch')!.click()
     byText('女士')!.click()
     await flushPromises()
+    const tapped = performance.now()
     byText('保存')!.click()
     byText('保存')!.click()
     await vi.waitFor(() => expect(shown).toEqual(['添加成功']))
-    await save()
+    // one more tap while the success shows (unless a loaded machine has already gone back)
+    if (topRoute() === EDITOR) await save()
     const sent = await logged(ADD)
     expect(sent.map((r) => r.fields)).toEqual([
       { real_name: '王五', mobile: '13800138000', detail: '长安街1号', sex: '2', is_default: '1', province: '110000', city: '110100', district: '110101' },
     ])
     expect(Object.keys(sent[0].fields)).toEqual(['real_name', 'mobile', 'detail', 'sex', 'is_default', 'province', 'city', 'district'])
-    expect(topRoute()).toBe(EDITOR)
-    await vi.waitFor(() => expect(topRoute()).toBe(HOME), { timeout: 1000 })
+    await vi.waitFor(() => expect(topRoute()).toBe(HOME))
+    expect(performance.now() - tapped).toBeGreaterThanOrEqual(495)
   })
 
   it('a cancelled region choice leaves the row as it was', async () => {

@@ -122,7 +122,7 @@ describe('pending cancellation', () => {
     await fill(p.el(), ['13700137000', 'a123456'])
     await tick(p.el())
     await tap(p.el(), '登录')
-    await settle()
+    await vi.waitFor(() => expect(popupShown()).toBe(true))
     return p
   }
 
