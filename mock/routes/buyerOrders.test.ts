@@ -8,7 +8,7 @@ const mock = useStandIn()
 
 const DEMO = 'token-1001'
 const OTHER = 'token-1002'
-const SELLER_OF_RATED = 'token-1104'
+const SELLER_OF_RATED = 'token-1204'
 /** seed purchases of the demo account */
 const UNPAID = 8001
 const PAID = 8003
@@ -183,7 +183,7 @@ describe('the reviews', () => {
 
   it('lets both parties of a finished order read the pair, nobody else', async () => {
     const pair = await call(IDS.reviewPair, { order_id: FINISHED }, SELLER_OF_RATED)
-    expect(pair.data).toMatchObject({ both_evaluated: true, buyer: { evaluate: { score: 4.5 } }, seller: { user_id: '1104', evaluate: { score: 5 } } })
+    expect(pair.data).toMatchObject({ both_evaluated: true, buyer: { evaluate: { score: 4.5 } }, seller: { user_id: '1204', evaluate: { score: 5 } } })
     expect(await call(IDS.reviewPair, { order_id: FINISHED }, OTHER)).toMatchObject({ code: 0, msg: ORDER_TEXTS.orderGone })
   })
 })
