@@ -95,6 +95,15 @@ describe('the seller detail', () => {
     expect(shown).toEqual(['买家信息不存在', '请先登录'])
   })
 
+  it('opens the chat with the buyer, offering the goods card of the first line', async () => {
+    await open(7002)
+    button('联系Ta').click()
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/xx/chatReal/index'))
+    expect(stack[stack.length - 1].options).toEqual({
+      type: 'one', name: '书虫思远', id: 'C2C-user-1203', to: 'user-1203', isTop: '0', uid: '1203', lid: '1001', from_goods: '1', goods_id: '3008',
+    })
+  })
+
   it("keeps the price popup and its input on the server's refusal", async () => {
     await open()
     await mockControl(mock.server.url, '/__mock/override', { path: PRICE, times: 1, reply: { code: 0, msg: '订单已支付，不能修改价格', data: null } })
