@@ -43,7 +43,7 @@ async function open(aid = PAID) {
 describe('the ship form', () => {
   it("shows the goods and the buyer's address, and the server's notice when it sends one", async () => {
     await open()
-    expect(page().querySelector('.chooseExpress_fd-goods')?.textContent?.replace(/\s+/g, '')).toBe('大疆OsmoPocket2￥1350.00')
+    expect(page().querySelector('.chooseExpress_fd-goods')?.textContent?.replace(/\s+/g, '')).toBe('联想小新Pro14笔记本￥3150.00')
     expect(page().textContent?.replace(/\s+/g, '')).toContain('收货人：陈思远手机号：13600136003收货地址：北京市北京市海淀区中关村大街27号1单元')
     expect(page().querySelector('.chooseExpress_fd-tip')?.textContent).toMatch(/发货/)
   })

@@ -108,7 +108,7 @@ describe('the sold list', () => {
 
   it('cancels with a chosen reason once per tap sequence, and refuses without one', async () => {
     await open({ type: 'unpay' })
-    button('取消订单', cardOf('联想小新')).click()
+    button('取消订单', cardOf('富士 X100V')).click()
     await vi.waitFor(() => expect(popupOpen(dialogOf('取消订单'))).toBe(true))
     const sheet = dialogOf('取消订单')
     button('确定', sheet).click()
