@@ -112,8 +112,12 @@ describe('the idle-goods tab', () => {
     await openTab()
     await override(LIST, { times: 1, status: 500 })
     await reachBottom()
+    // the failed page keeps the rows and offers a retry instead of the load-more line
+    await vi.waitFor(() => expect(page().textContent).toContain('加载失败，点击重试'))
+    expect(cards()).toHaveLength(24)
     await reachBottom()
     await vi.waitFor(() => expect(cards().length).toBeGreaterThan(24))
+    expect(page().textContent).not.toContain('加载失败，点击重试')
     expect((await logged()).map((f) => f.page)).toEqual([1, 2, 2])
     const seen = names()
     expect(new Set(seen).size).toBe(seen.length)
@@ -133,6 +137,19 @@ describe('the idle-goods tab', () => {
     const books = mock.server.state.db.goods.filter((g) => g.cid === 3 && g.is_sale === 1 && g.is_caogao !== 1).map((g) => g.name)
     expect(names().length).toBeGreaterThan(0)
     expect(names().every((n) => books.includes(n!))).toBe(true)
+  })
+
+  it('a first page with no usable answer shows a retry, and the tap loads the rows', async () => {
+    await override(LIST, { times: 1, raw: 'not json' })
+    tab = await mountPage(TAB)
+    const retry = await vi.waitFor(() => {
+      const b = [...page().querySelectorAll<HTMLButtonElement>('button')].find((el) => el.textContent?.includes('加载失败，点击重试'))
+      if (!b) throw new Error('no retry button')
+      return b
+    })
+    expect(page().textContent).not.toContain('暂无数据')
+    retry.click()
+    await vi.waitFor(() => expect(cards()).toHaveLength(24))
   })
 
   it('shows a refusal with its msg and keeps the grid; an empty answer shows the empty state', async () => {
