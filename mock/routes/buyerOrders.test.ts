@@ -68,6 +68,15 @@ describe('the order list', () => {
     expect(second.map((r) => r.aid)).toEqual([SHIPPED, 8009, RECEIVED, 8010])
   })
 
+  it('a paid purchase holds a sold item of its own; the listed one it is like stays on the shelf', async () => {
+    const goods = (id: number) => mock.state.db.goods.find((g) => g.aid === id)
+    const [line] = (await list('unship')).find((r) => r.aid === PAID)!.goods as { goods_id: number; goods_name: string }[]
+    expect(goods(line.goods_id)).toMatchObject({ is_sale: 2, name: line.goods_name })
+    expect(goods(3006)).toMatchObject({ is_sale: 1, name: line.goods_name })
+    expect((await list('unpay')).map((r) => (r.goods[0] as { goods_id: number }).goods_id)).toEqual([3012, 3018])
+    expect(goods(3012)?.is_sale).toBe(1)
+  })
+
   it('counts the tabs for the token user', async () => {
     expect((await call(IDS.counts)).data).toMatchObject({ sum: 10, no_pay: 2, deliver: 2, receiv: 2, evaluate: 2, refund: 2 })
     expect((await call(IDS.counts, {}, OTHER)).data).toMatchObject({ sum: 1, no_pay: 0, deliver: 1, refund: 0 })
@@ -136,8 +145,8 @@ describe('the after-sales list', () => {
   it("lists the buyer's own requests with their goods lines", async () => {
     const res = await call(IDS.afterSales, { page: 1, list_rows: 15 })
     expect(res.data.data).toEqual([
-      expect.objectContaining({ refund_type: '2', status: '1', express_no: '', goods_id: 3053, goods_num: 1 }),
-      expect.objectContaining({ refund_type: '1', status: '0', goods_id: 3017, order_sn: expect.any(String) }),
+      expect.objectContaining({ refund_type: '2', status: '1', express_no: '', goods_id: 3907, goods_num: 1 }),
+      expect.objectContaining({ refund_type: '1', status: '0', goods_id: 3906, order_sn: expect.any(String) }),
     ])
     expect((await call(IDS.afterSales, {}, OTHER)).data.data).toEqual([])
   })

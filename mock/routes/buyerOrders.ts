@@ -2,11 +2,12 @@
 // orders), the reminder to ship (paid ones), receipt (shipped ones), the after-sales list and
 // the reviews, where each side rates the other once per received order. Everything reads and
 // changes the orders of `state.db.orders` (routes/orders.ts); a user sees only their own.
-// The demo account's purchases are added at every reset (fixtures/buyerOrders.ts).
+// The demo account's purchases, with the sold items of the paid ones, are added at every reset
+// (fixtures/buyerOrders.ts).
 import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
 import type { MockState } from '../state.ts'
 import type { MockOrder } from '../fixtures/orders.ts'
-import { buildPurchases, reasons } from '../fixtures/buyerOrders.ts'
+import { buildPurchases, reasons, soldGoods } from '../fixtures/buyerOrders.ts'
 import { findGoods, goodsStamp } from './goods.ts'
 import { addressesOf } from './address.ts'
 import { findOrder, ORDER_TEXTS, orderRecord } from './orders.ts'
@@ -154,18 +155,11 @@ export function register(ctx: MockContext): void {
         pickup_img: '',
       }
     }
+    s.db.goods.push(...soldGoods(s.now(), (id) => findGoods(s, id)))
     const built = buildPurchases(s.now(), (id) => findGoods(s, id), receiverOf)
     s.db.orders.push(...built.orders)
     s.db.afterSales.push(...built.afterSales)
     s.db.reviews.push(...built.reviews)
-    // a paid item is off the shelf
-    for (const o of built.orders) {
-      if (o.pay_status !== 1) continue
-      for (const line of o.goods) {
-        const g = findGoods(s, line.goods_id)
-        if (g) g.is_sale = 2
-      }
-    }
   })
 
   // the order list of one tab: type, order_type, keywords, page, list_rows

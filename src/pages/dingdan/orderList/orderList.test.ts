@@ -111,6 +111,16 @@ describe('the tabs', () => {
   })
 })
 
+it('a reply that is no JSON offers the retry line, whose tap loads the tab again', async () => {
+  await override(LIST, { times: 1, raw: 'not json' })
+  await mountPage(PAGE)
+  const retry = () => root().querySelector<HTMLButtonElement>('.fu-empty__retry')
+  await vi.waitFor(() => expect(retry()?.textContent?.trim()).toBe('加载失败，点击重试'))
+  retry()!.click()
+  await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
+  expect(await calls(LIST)).toHaveLength(2)
+})
+
 describe('the cards', () => {
   const all = { cancel_order: 1, go_pay: '1', remind_send: 1, remind_already: 1, confirm_receive: 1, pay_balance: 1 }
   it.each([

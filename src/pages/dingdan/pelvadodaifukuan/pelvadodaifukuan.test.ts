@@ -257,7 +257,7 @@ describe('contacting the seller', () => {
     button('联系卖家').click()
     expect(go).toHaveBeenCalledWith({
       url: '/pages/xx/chatReal/index',
-      params: { type: 'one', name: '楠楠家居', id: 'C2C-user-1204', to: 'user-1204', isTop: 0, uid: 1204, lid: 1001, from_goods: 1, goods_id: '3006' },
+      params: { type: 'one', name: '楠楠家居', id: 'C2C-user-1204', to: 'user-1204', isTop: 0, uid: 1204, lid: 1001, from_goods: 1, goods_id: '3901' },
     })
   })
 
