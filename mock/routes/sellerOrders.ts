@@ -9,7 +9,7 @@ import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } 
 import type { MockState } from '../state.ts'
 import type { MockOrder } from '../fixtures/orders.ts'
 import type { MockAfterSale } from '../fixtures/buyerOrders.ts'
-import { buildPurchases } from '../fixtures/buyerOrders.ts'
+import { buildPurchases, soldGoods } from '../fixtures/buyerOrders.ts'
 import { receiverOf, sales } from '../fixtures/sellerOrders.ts'
 import { findGoods } from './goods.ts'
 import { addressesOf } from './address.ts'
@@ -136,17 +136,11 @@ function sellerAfterSaleRow(state: MockState, r: MockAfterSale, o: MockOrder) {
 
 export function register(ctx: MockContext): void {
   ctx.state.onReset((s) => {
+    s.db.goods.push(...soldGoods(s.now(), (id) => findGoods(s, id), sales))
     const built = buildPurchases(s.now(), (id) => findGoods(s, id), (id) => receiverOf(id)!, sales)
     s.db.orders.push(...built.orders)
     s.db.afterSales.push(...built.afterSales)
     s.db.reviews.push(...built.reviews)
-    for (const o of built.orders) {
-      if (o.pay_status !== 1) continue
-      for (const line of o.goods) {
-        const g = findGoods(s, line.goods_id)
-        if (g) g.is_sale = 2
-      }
-    }
   })
 
   // the sold list of one tab: type, order_type, keywords, page, list_rows

@@ -100,7 +100,7 @@ describe('the seller detail', () => {
     button('联系Ta').click()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/xx/chatReal/index'))
     expect(stack[stack.length - 1].options).toEqual({
-      type: 'one', name: '书虫思远', id: 'C2C-user-1203', to: 'user-1203', isTop: '0', uid: '1203', lid: '1001', from_goods: '1', goods_id: '3015',
+      type: 'one', name: '书虫思远', id: 'C2C-user-1203', to: 'user-1203', isTop: '0', uid: '1203', lid: '1001', from_goods: '1', goods_id: '3911',
     })
   })
 
