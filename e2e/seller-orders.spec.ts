@@ -97,6 +97,7 @@ test('a sale from the buyer\'s payment through shipping by express to the receip
   await expect(card(page, SANTI.name)).toContainText('旧物新主')
   await expect(card(page, SANTI.name)).toContainText('已付款')
   await picturesLoaded(page)
+  await expect(toast(page)).toBeHidden()
   await screenshot(page, 'sold-list')
   await card(page, SANTI.name).getByRole('button', { name: '点击发货' }).click()
 
@@ -113,6 +114,7 @@ test('a sale from the buyer\'s payment through shipping by express to the receip
   await pickAddress(page, SHIP)
   await expect(form.getByPlaceholder('请选择')).toHaveValue('广东省深圳市')
   await picturesLoaded(page)
+  await expect(toast(page)).toBeHidden()
   await screenshot(page, 'ship-form')
   await form.getByRole('button', { name: '提交' }).dblclick()
   await expect(toast(page)).toHaveText('成功')
@@ -146,6 +148,7 @@ test('a sale from the buyer\'s payment through shipping by express to the receip
   await expect(detail.getByRole('button', { name: '确认收货' })).toHaveCount(0)
   await expect(detail).toContainText('余额支付')
   await picturesLoaded(page)
+  await expect(toast(page)).toBeHidden()
   await screenshot(page, 'seller-detail')
   await buyer.context().close()
 })
