@@ -1,5 +1,7 @@
 // Placeholder pictures drawn in code: a PNG encoder and two drawings.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { FIXTURES_DIR } from './fixtures/posts.ts'
 import { crc32, deflateSync } from 'node:zlib'
 
 /** Encodes 8-bit RGBA pixels (row by row, 4 bytes each) as a PNG. */
@@ -228,6 +230,8 @@ const named: Record<string, () => Buffer> = {
   '350': () => readFileSync(new URL('../src/static/logo.png', import.meta.url)),
   // sign-in backgrounds: a light green wash that fades to white
   '351': () => wash(750, 700),
+  // the home tab's top bar
+  '339': () => wash(750, 260),
   '411': () => wash(750, 700),
   // WeChat sign-in button: a green disc with two white speech bubbles
   '3': () => {
@@ -434,6 +438,12 @@ function wash(w: number, h: number): Buffer {
   c.paint([210, 238, 215], 0.6, ellipse(w * 0.85, h * 0.12, w * 0.35, w * 0.35, w * 0.2))
   c.paint([220, 242, 224], 0.5, ellipse(w * 0.1, h * 0.35, w * 0.22, w * 0.22, w * 0.15))
   return c.png()
+}
+
+/** Pictures drawn ahead by `scripts/draw-post-icons.ts`. */
+function drawnAhead(name: string): Buffer | undefined {
+  const file = join(FIXTURES_DIR, 'pictures', `${name}.png`)
+  return existsSync(file) ? readFileSync(file) : undefined
 }
 
 /** Polygon coverage, anti-aliased by 4x4 supersampling. */
@@ -661,7 +671,7 @@ export function placeholderPng(name: string): Buffer {
     const goods = /^goods-([a-z]+)-(\d+)$/.exec(name)
     png =
       (goods && drawGoods(goods[1], Number(goods[2]))) ||
-      (STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named[name]?.() ?? drawPlaceholder(name)))
+      (STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named[name]?.() ?? drawnAhead(name) ?? drawPlaceholder(name)))
     cache.set(name, png)
   }
   return png

@@ -22,7 +22,7 @@ function walk(key) {
 walk('index.html')
 const home = Object.keys(manifest).find((k) => k.endsWith('src/pages/tabBar/shouye/shouye.vue'))
 if (home) walk(home)
-const JS_BUDGET_KB = 150
+const JS_BUDGET_KB = 110
 const kb = (n) => (n / 1024).toFixed(1).padStart(7)
 const totals = { js: 0, css: 0 }
 for (const f of [...new Set(files)]) {

@@ -21,5 +21,7 @@ import { register as orders } from './orders.ts'
 import { register as appUpdate } from './appUpdate.ts'
 import { register as buyerOrders } from './buyerOrders.ts'
 import { register as sellerOrders } from './sellerOrders.ts'
+import { register as posts } from './posts.ts'
+import { register as home } from './home.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders, buyerOrders, sellerOrders, messages, autoReply, help, appUpdate]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders, buyerOrders, sellerOrders, messages, autoReply, help, appUpdate, posts, home]

@@ -106,8 +106,11 @@ describe('usePagingList', () => {
     await list.pagingListToggle()
     expect(list.listDataLength.value).toBe(15)
     expect(list.pagingListLoadedAll.value).toBe(false)
-    // two bottoms while a page is on its way: one request
-    await Promise.all([reachBottom(), reachBottom()])
+    // two bottoms while a page is on its way: one request, the list marked loading meanwhile
+    const both = Promise.all([reachBottom(), reachBottom()])
+    expect(list.pagingListLoading.value).toBe(true)
+    await both
+    expect(list.pagingListLoading.value).toBe(false)
     expect(list.listDataLength.value).toBe(30)
     await reachBottom()
     expect(list.listDataLength.value).toBe(35)

@@ -41,6 +41,8 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
   const pagingListNoListData = ref(false)
   /** the last load got no usable answer (no connection, HTTP error, not JSON): not an empty list */
   const pagingListLoadFailed = ref(false)
+  /** a page of the current run is on its way */
+  const pagingListLoading = ref(false)
   const listDataLength = computed(() => listData.value.length)
 
   let run = 0
@@ -56,6 +58,7 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     const page = nextPage
     loadingRun = thisRun
     pagingListLoadFailed.value = false
+    pagingListLoading.value = true
     const fields = { ...pagingListPostData(), page, list_rows: pageSize }
     const call = String(pageingListApiMethod.value).toLowerCase() === 'get' ? http.get : http.post
     try {
@@ -82,7 +85,10 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
       isLoadInit.value = true
       pagingListLoadFailed.value = true
     } finally {
-      if (thisRun === run) loadingRun = -1
+      if (thisRun === run) {
+        loadingRun = -1
+        pagingListLoading.value = false
+      }
       stopPullDownRefresh()
     }
   }
@@ -127,6 +133,7 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     pagingListLoadedAll,
     pagingListNoListData,
     pagingListLoadFailed,
+    pagingListLoading,
     listDataLength,
   }
 }

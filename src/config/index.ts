@@ -130,3 +130,6 @@ export const isGoogleMap = false
 /** a build setting, empty unless set */
 export const GOOGLE_MAPS_WEB_KEY = import.meta.env.VITE_GOOGLE_MAPS_WEB_KEY ?? ''
 export const GOOGLE_MAPS_WEB_MAPID = ''
+
+/** The ad unit of the home tab's fixed ad, between the category row and the feed tabs. */
+export const HOME_AD_PID = '1111111112'

@@ -38,7 +38,8 @@ const cards = () => [...root().querySelectorAll<HTMLElement>('.publishIdleList_f
 const aids = () => cards().map((c) => Number(c.dataset.aid))
 const button = (name: string, within: ParentNode = root()) => [...within.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === name)!
 const cardButtons = (card: HTMLElement) => [...card.querySelectorAll('button')].map((b) => b.textContent?.trim())
-const listCalls = async () => (await logged(mock.server.url, LIST)).map((r) => r.fields)
+// the page's own list requests (the home tab below asks the same list for its feed)
+const listCalls = async () => (await logged(mock.server.url, LIST)).map((r) => r.fields).filter((f) => 'is_sale' in f)
 const routes = () => stack.map((p) => p.route)
 const pageReachBottom = (p: PageInstance) => Promise.all(callHooks(p.hooks.reachBottom))
 const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
@@ -124,8 +125,10 @@ describe('paging', () => {
   })
 
   it('coming back starts again at the first page, with no card twice', async () => {
-    await override(LIST, { times: 2, ...page(rows(100, 10)) })
     await mountPage(HOME)
+    // the home tab's own feed request has come before the page's two are answered from here
+    await vi.waitFor(async () => expect((await logged(mock.server.url, LIST)).length).toBeGreaterThan(0))
+    await override(LIST, { times: 2, ...page(rows(100, 10)) })
     await navigateTo({ url: `/${PAGE}` })
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
     await navigateTo({ url: '/pages/dzgl/address/address' })

@@ -32,7 +32,9 @@ it('the sample card goes back, and the page asks the server nothing', async () =
   page().querySelector<HTMLElement>('.wdAddress_fd-card')!.click()
   await vi.waitFor(() => expect(topRoute()).toBe(HOME))
   const log = (await (await fetch(mock.url('/__mock/log'))).json()) as { path: string }[]
-  expect(log.filter((e) => e.path.startsWith('/api/'))).toEqual([])
+  // what the home tab below asks is its own
+  const home = ['641e624160dd0', '641e5f0526964', '64184ac1cafc3', '696f10fd685a0', '64241ca6cf066', '6423fb49bc82c'].map((id) => `/api/m14603/${id}`)
+  expect(log.filter((e) => e.path.startsWith('/api/') && !home.includes(e.path))).toEqual([])
 })
 
 it.each(['取消', '确定'])('"%s" in the delete confirmation only closes it', async (text) => {

@@ -97,6 +97,14 @@ describe('password method page', () => {
     expect(info).not.toHaveBeenCalled()
   })
 
+  it('a tap before the state has answered waits for it and opens the change mode', async () => {
+    await override(METHOD_STATE_PATH, { times: 1, delayMs: 400, reply: { code: 1, msg: '', data: { falg: '1' } } })
+    const el = await openSignedIn(METHODS)
+    await press(el, '旧密码验证修改')
+    await vi.waitFor(() => expect(topRoute()).toBe(OLD_PASSWORD))
+    expect(stack[stack.length - 1].options).toEqual({ status: '0' })
+  })
+
   it('"手机号验证修改" opens the phone-check page', async () => {
     const el = await openSignedIn(METHODS)
     await press(el, '手机号验证修改')
