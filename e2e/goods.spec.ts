@@ -26,10 +26,10 @@ async function picturesLoaded(page: Page) {
 }
 
 /** Scrolls the shown page's scroller so that `y` px of content stand at its top. */
-async function scrollTo(page: Page, y: number | 'bottom') {
+async function scrollTo(page: Page, y: number | 'bottom' | 'top') {
   await visiblePage(page)
     .locator('.kit-page__scroll')
-    .evaluate((el, to) => el.scrollTo({ top: to === 'bottom' ? el.scrollHeight : el.scrollTop + (to as number) }), y)
+    .evaluate((el, to) => el.scrollTo({ top: to === 'bottom' ? el.scrollHeight : to === 'top' ? 0 : el.scrollTop + (to as number) }), y)
 }
 
 async function chooseCity(page: Page, province: string, city: string) {
@@ -121,6 +121,8 @@ test('an ad slot hides while it lies in the band under the header and comes back
   // with a second page below it, the first slot can always be scrolled up to the band
   await scrollTo(page, 'bottom')
   await expect(cards(page)).toHaveCount(48)
+  // where the bottom of page one left it, the first slot may lie in the band: start from the top
+  await scrollTo(page, 'top')
   const slot = visiblePage(page).locator('.ad-wrapper').first()
   const view = slot.locator('.kit-feed-ad')
   await expect(view).toContainText('广告')
