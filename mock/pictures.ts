@@ -255,6 +255,25 @@ const named: Record<string, () => Buffer> = {
     c.paint(GREY, 1, ring(24, 24, 20, 3))
     return c.png()
   },
+  // a back mark for title bars drawn by the page: a dark chevron
+  '282': () => {
+    const c = new Canvas(48, 48)
+    const g: RGB = [51, 51, 51]
+    c.paint(g, 1, segment(30, 10, 16, 24, 4))
+    c.paint(g, 1, segment(16, 24, 30, 38, 4))
+    return c.png()
+  },
+  // the order state header: a white parcel with a check, on the page's green band
+  '403': () => {
+    const c = new Canvas(160, 160)
+    c.paint(WHITE, 0.95, polygon([[30, 56], [80, 32], [130, 56], [130, 116], [80, 140], [30, 116]]))
+    c.paint(GREEN, 1, segment(30, 56, 80, 80, 5))
+    c.paint(GREEN, 1, segment(80, 80, 130, 56, 5))
+    c.paint(GREEN, 1, segment(80, 80, 80, 140, 5))
+    c.paint(GREEN, 1, segment(92, 112, 102, 122, 6))
+    c.paint(GREEN, 1, segment(102, 122, 120, 98, 6))
+    return c.png()
+  },
   // a magnifier for search bars
   '228': () => {
     const c = new Canvas(48, 48)

@@ -91,7 +91,7 @@ function purchasesOf(state: MockState, userId: number) {
 
 const openRequest = (status: string) => ['0', '1', '2', '3'].includes(status)
 
-function afterSaleRow(state: MockState, r: MockState['db']['afterSales'][number]) {
+export function afterSaleRow(state: MockState, r: MockState['db']['afterSales'][number]) {
   const o = state.db.orders.find((x) => x.aid === r.order_id)
   const line = o?.goods.find((g) => g.order_goods_id === r.order_goods_id)
   return {
@@ -109,10 +109,10 @@ function afterSaleRow(state: MockState, r: MockState['db']['afterSales'][number]
     sku_name: line?.sku_name ?? '',
     shop_price: line?.shop_price ?? '0.00',
     goods_num: line?.num ?? 0,
-    receiver_name: '',
-    receiver_mobile: '',
-    receiver_address: '',
-    receiver_remark: '',
+    receiver_name: r.receiver_name ?? '',
+    receiver_mobile: r.receiver_mobile ?? '',
+    receiver_address: r.receiver_address ?? '',
+    receiver_remark: r.receiver_remark ?? '',
   }
 }
 
@@ -220,10 +220,11 @@ export function register(ctx: MockContext): void {
     { method: 'GET' },
   )
 
-  // cancel: order_id, return_id (a cancel reason); unpaid orders of the buyer only
+  // cancel: order_id, return_id (a cancel reason); unpaid orders, by their buyer or their seller
   const cancel = (c: ApiCall) => {
     const user = requireUser(c)
-    const o = boughtOrder(c, user.id)
+    const found = findOrder(c.state, c.fields)
+    const o = found && (found.buyer_id === user.id || found.seller_id === user.id) ? found : undefined
     if (!o) return fail(ORDER_TEXTS.orderGone)
     const reason = reasons.find((r) => r.type === '2' && r.aid === asInt(c.fields.return_id))
     if (!reason) return fail(BUYER_ORDER_TEXTS.noReason)

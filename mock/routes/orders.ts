@@ -12,6 +12,7 @@ import type { MockGoods } from '../fixtures/goods.ts'
 import { addressesOf } from './address.ts'
 import type { MockAddress } from '../fixtures/address.ts'
 import { findGoods, goodsStamp, isListed } from './goods.ts'
+import { sellerView } from './sellerOrders.ts'
 import { checkPayPassword, spendBalance, toCents, walletOf, yuan, WALLET_TEXTS } from '../wallet.ts'
 
 export const ORDER_IDS = {
@@ -75,6 +76,12 @@ export function findOrder(state: MockState, by: { order_sn?: unknown; order_id?:
   return id === undefined ? undefined : state.db.orders.find((o) => o.aid === id)
 }
 
+/** The order of the request when the user bought or sold it; another's reads as none. */
+function partyOrder(c: ApiCall, userId: number): MockOrder | undefined {
+  const o = findOrder(c.state, c.fields)
+  return o && (o.buyer_id === userId || o.seller_id === userId) ? o : undefined
+}
+
 /** The buyer's own order of the request's `order_sn` or `order_id`; another's reads as none. */
 function buyerOrder(c: ApiCall, userId: number): MockOrder | undefined {
   const o = findOrder(c.state, c.fields)
@@ -121,7 +128,7 @@ export function orderRecord(state: MockState, o: MockOrder) {
     shop_info: { store_id: o.seller_id, store_name: seller?.nickname ?? '', store_logo: seller?.avatar ?? '' },
     order_goods_list: o.goods.map((g) => ({ ...g, refund_btn: refundButtons(o, g) })),
     order_info: { ...o.order_info, pay_status: o.pay_status },
-    order_goods_express_sn: { express_no: o.express_no ?? '', is_virtual: 0, virtual_content: '' },
+    order_goods_express_sn: { express_no: o.express_no ?? '', is_virtual: o.is_virtual ?? 0, virtual_content: o.virtual_content ?? '' },
     btn_list: {
       cancel_order: on(unpaid),
       go_pay: on(unpaid),
@@ -131,6 +138,7 @@ export function orderRecord(state: MockState, o: MockOrder) {
       pay_balance: 0,
     },
     buyer_can_evaluate: o.buyer_can_evaluate,
+    ...sellerView(state, o),
     sell_id: o.seller_id,
     author_id: o.seller_id,
   }
@@ -321,7 +329,7 @@ export function register(ctx: MockContext): void {
   ctx.api(ORDER_IDS.invoiceTitles, (c) => (requireUser(c), ok([])), { method: 'GET' })
 
   ctx.api(ORDER_IDS.detail, (c) => {
-    const o = buyerOrder(c, requireUser(c).id)
+    const o = partyOrder(c, requireUser(c).id)
     return o ? ok(orderRecord(c.state, o)) : fail(ORDER_TEXTS.orderGone)
   })
 

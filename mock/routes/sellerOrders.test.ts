@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
+import { ORDER_IDS, ORDER_TEXTS } from './orders.ts'
+import { BUYER_ORDER_IDS, BUYER_ORDER_TEXTS } from './buyerOrders.ts'
+import { SELLER_ORDER_IDS as IDS, SELLER_ORDER_TEXTS as TEXTS } from './sellerOrders.ts'
+
+const mock = useStandIn()
+
+const DEMO = 'token-1001'
+const OTHER = 'token-1002'
+/** the demo account's sales in the seed, and their buyers */
+const UNPAID = 7001
+const PAID = 7002
+const PAID_2 = 7003
+const SHIPPED = 7004
+const RECEIVED = 7005
+const FINISHED = 7006
+const CLOSED = 7007
+const REFUND_ONLY = 8008 // after-sales request on 7008, at "0"
+const RETURN_NEW = 8009 // on 7009, at "0"
+const RETURN_BACK = 8010 // on 7010, at "2": the parcel has arrived
+const BUYER_OF = { [UNPAID]: 'token-1201', [PAID]: 'token-1203', 7009: 'token-1203', 7008: 'token-1202' }
+const DEMO_ADDRESS = 501
+const OTHERS_ADDRESS = 502
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function call(id: string, fields: Record<string, unknown> = {}, token = DEMO, method: 'GET' | 'POST' = 'POST'): Promise<any> {
+  const qs = method === 'GET' ? `?${new URLSearchParams(fields as Record<string, string>)}` : ''
+  const res = await fetch(`${mock.url}/api/m14603/${id}${qs}`, {
+    method,
+    headers: { 'user-token': token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    body: method === 'POST' ? JSON.stringify(fields) : undefined,
+  })
+  return res.json()
+}
+const sold = async (type: string, token = DEMO) => {
+  const res = await call(IDS.list, { type, order_type: 3, keywords: '', page: 1, list_rows: 50 }, token)
+  expect(res.code).toBe(1)
+  return res.data.data as Record<string, unknown>[]
+}
+const soldIds = async (type: string, token = DEMO) => (await sold(type, token)).map((r) => r.aid)
+const detail = async (aid: number, token = DEMO) => (await call(ORDER_IDS.detail, { order_id: aid, order_type: '3' }, token)).data
+const requests = async (token = DEMO) => {
+  const res = await call(IDS.afterSales, { page: 1, list_rows: 50 }, token)
+  expect(res.code).toBe(1)
+  return res.data.data as Record<string, unknown>[]
+}
+const request = async (aid: number) => (await requests()).find((r) => r.aid === aid)
+const balance = async (token: string) => Number((await call('5c78c4772da97', {}, token, 'GET')).data.user_money)
+const sendBack = (id: number) =>
+  fetch(`${mock.url}/__mock/after-sales/send-back`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, express_no: 'YT1234' }) })
+
+describe('the sold list', () => {
+  it.each([
+    ['all', [UNPAID, PAID, PAID_2, SHIPPED, 7008, RECEIVED, 7009, 7010, CLOSED, FINISHED]],
+    ['unpay', [UNPAID]],
+    ['unship', [PAID, PAID_2]],
+    ['unreceive', [SHIPPED, 7008]],
+    ['evaluate', [RECEIVED, 7009, 7010, FINISHED]],
+    ['6', [7008, 7009, 7010]],
+  ])("tab %s lists the seller's own sales of that tab, newest first", async (type, ids) => {
+    expect(await soldIds(type)).toEqual(ids)
+  })
+
+  it('names the buyer on each row and sends the seller-side flags; another seller sees none of them', async () => {
+    const rows = await sold('all')
+    expect(rows.find((r) => r.aid === UNPAID)).toMatchObject({ user_id: 1201, user_nickname: '数码控阿鸣', is_can_price_modified: 1, btn_list: { cancel_order: 1 } })
+    expect(rows.find((r) => r.aid === RECEIVED)).toMatchObject({ seller_can_evaluate: 1 })
+    expect(rows.find((r) => r.aid === FINISHED)).toMatchObject({ seller_can_evaluate: 0 })
+    expect((await soldIds('all', OTHER)).some((id) => Number(id) >= 7001 && Number(id) <= 7010)).toBe(false)
+    expect(await call(IDS.list, { type: 'bought' })).toMatchObject({ code: 0, msg: TEXTS.badTab })
+  })
+
+  it("gives the detail to the seller and the buyer only, with the buyer's card", async () => {
+    expect(await detail(PAID)).toMatchObject({ buyer_info: { id: 1203, nickname: '书虫思远' }, ship_tip: expect.stringMatching(/发货/) })
+    expect(await detail(PAID, BUYER_OF[PAID])).toMatchObject({ aid: PAID, status: '1' })
+    expect(await call(ORDER_IDS.detail, { order_id: PAID, order_type: '3' }, OTHER)).toMatchObject({ code: 0, msg: ORDER_TEXTS.orderGone })
+  })
+
+  it('lists every request against the sales with the amount a refund pays, to their seller only', async () => {
+    const rows = await requests()
+    expect(rows.map((r) => r.aid)).toEqual([RETURN_BACK, RETURN_NEW, REFUND_ONLY])
+    expect(rows[1]).toMatchObject({ refund_type: '2', status: '0', user_nickname: '书虫思远', goods_money: '560.00', goods_num: 1 })
+    expect((await requests(OTHER)).map((r) => r.aid)).toEqual([])
+  })
+})
+
+describe('an order from paid to received', () => {
+  it.each([
+    ['an empty tracking number', { express_no: '   ', sender_id: DEMO_ADDRESS }, TEXTS.noExpressNo],
+    ['no sender address', { express_no: 'SF100' }, TEXTS.noSender],
+    ["another user's address", { express_no: 'SF100', sender_id: OTHERS_ADDRESS }, TEXTS.senderGone],
+  ])('refuses to ship with %s', async (_what, fields, msg) => {
+    expect(await call(IDS.ship, { order_id: PAID, express_type: 1, ...fields })).toMatchObject({ code: 0, msg })
+    expect((await detail(PAID)).status).toBe('1')
+  })
+
+  it.each([
+    ['an unpaid order', UNPAID, DEMO, BUYER_ORDER_TEXTS.notShippable],
+    ['a shipped order', SHIPPED, DEMO, BUYER_ORDER_TEXTS.notShippable],
+    ["another seller's order", PAID, OTHER, ORDER_TEXTS.orderGone],
+  ])('refuses to ship %s', async (_what, aid, token, msg) => {
+    expect(await call(IDS.ship, { order_id: aid, express_no: 'SF100', sender_id: DEMO_ADDRESS, express_type: 1 }, token)).toMatchObject({ code: 0, msg })
+  })
+
+  it("moves one step at a time, each step seen alike by the buyer's and the seller's calls", async () => {
+    const buyer = BUYER_OF[PAID]
+    expect(await call(BUYER_ORDER_IDS.confirm, { order_id: PAID }, buyer)).toMatchObject({ code: 0, msg: BUYER_ORDER_TEXTS.notReceivable })
+    expect(await call(IDS.ship, { order_id: PAID, express_no: ' SF2026 ', sender_id: DEMO_ADDRESS, express_type: 1 })).toMatchObject({ code: 1, msg: TEXTS.shipped })
+    expect(await detail(PAID, buyer)).toMatchObject({ status: '2', order_goods_express_sn: { express_no: 'SF2026', is_virtual: 0 } })
+    expect(await soldIds('unreceive')).toContain(PAID)
+    expect(await call(BUYER_ORDER_IDS.confirm, { order_id: PAID }, buyer)).toMatchObject({ code: 1 })
+    expect(await soldIds('evaluate')).toContain(PAID)
+    expect((await detail(PAID)).seller_can_evaluate).toBe(1)
+  })
+
+  it('ships without logistics with the note', async () => {
+    expect(await call(IDS.ship, { order_id: PAID_2, is_virtual: 1, virtual_content: '已通过邮件发送', memo: '已通过邮件发送' })).toMatchObject({ code: 1 })
+    expect(await detail(PAID_2, 'token-1202')).toMatchObject({ status: '2', order_goods_express_sn: { express_no: '', is_virtual: 1, virtual_content: '已通过邮件发送' } })
+  })
+})
+
+describe('price change, cancel and delete', () => {
+  it.each(['', '0', '0.00', '-5', '12.345', 'abc', '1e3'])('refuses the price %j', async (price) => {
+    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: price, remark: '' })).toMatchObject({ code: 0, msg: TEXTS.badPrice })
+  })
+
+  it("changes an unpaid order's total once; the buyer's order carries the new amount", async () => {
+    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: '2999.5', remark: '包邮' })).toMatchObject({ code: 1, msg: TEXTS.priceChanged })
+    expect(await detail(UNPAID, BUYER_OF[UNPAID])).toMatchObject({ payable_money: '2999.50', is_can_price_modified: 0 })
+    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: '2000' })).toMatchObject({ code: 0, msg: TEXTS.priceChangedOnce })
+    expect(await call(IDS.changePrice, { order_id: PAID, new_price: '10' })).toMatchObject({ code: 0, msg: TEXTS.notUnpaid })
+    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: '10' }, OTHER)).toMatchObject({ code: 0, msg: ORDER_TEXTS.orderGone })
+  })
+
+  it('lets the seller cancel an unpaid sale with a reason, and no paid one', async () => {
+    expect(await call(BUYER_ORDER_IDS.cancelFromDetail, { order_id: PAID, return_id: 11 })).toMatchObject({ code: 0, msg: BUYER_ORDER_TEXTS.notCancellable })
+    expect(await call(BUYER_ORDER_IDS.cancelFromDetail, { order_id: UNPAID, return_id: 11 })).toMatchObject({ code: 1 })
+    expect((await detail(UNPAID, BUYER_OF[UNPAID])).status).toBe('-1')
+  })
+
+  it.each([UNPAID, PAID, SHIPPED, CLOSED])('keeps the unfinished order %i', async (aid) => {
+    expect(await call(IDS.remove, { order_id: aid }, DEMO, 'GET')).toMatchObject({ code: 0, msg: TEXTS.notDeletable })
+  })
+
+  it("removes a finished order from the sold list only; the buyer keeps it", async () => {
+    expect(await call(IDS.remove, { order_id: FINISHED }, OTHER, 'GET')).toMatchObject({ code: 0, msg: ORDER_TEXTS.orderGone })
+    expect(await call(IDS.remove, { order_id: FINISHED }, DEMO, 'GET')).toMatchObject({ code: 1, msg: TEXTS.deleted })
+    expect(await soldIds('all')).not.toContain(FINISHED)
+    expect((await detail(FINISHED, 'token-1201')).status).toBe('4')
+  })
+})
+
+describe('after-sales review', () => {
+  it('refuses a request with a reason, once', async () => {
+    expect(await call(IDS.refuse, { id: RETURN_NEW, refund_reject: ' ' })).toMatchObject({ code: 0, msg: TEXTS.noRejectReason })
+    expect(await call(IDS.refuse, { id: RETURN_NEW, refund_reject: '商品已使用' }, OTHER)).toMatchObject({ code: 0, msg: TEXTS.requestGone })
+    expect(await call(IDS.refuse, { id: RETURN_NEW, refund_reject: '商品已使用' })).toMatchObject({ code: 1 })
+    expect(await request(RETURN_NEW)).toMatchObject({ status: '-1' })
+    expect(await call(IDS.refuse, { id: RETURN_NEW, refund_reject: '商品已使用' })).toMatchObject({ code: 0, msg: TEXTS.notReviewable })
+  })
+
+  it('takes a return through address, parcel, receipt and the refund of the amount it holds', async () => {
+    const buyer = BUYER_OF[7009]
+    const before = await balance(buyer)
+    expect(await call(IDS.agree, { refund_order: RETURN_NEW, address_id: 0, receiver_remark: '' })).toMatchObject({ code: 0, msg: TEXTS.noReturnAddress })
+    expect(await call(IDS.agree, { refund_order: RETURN_NEW, address_id: OTHERS_ADDRESS })).toMatchObject({ code: 0, msg: TEXTS.noReturnAddress })
+    expect(await call(IDS.receive, { id: RETURN_NEW })).toMatchObject({ code: 0, msg: TEXTS.notArrived })
+    expect(await call(IDS.agree, { refund_order: RETURN_NEW, address_id: DEMO_ADDRESS, receiver_remark: '请附上单号' })).toMatchObject({ code: 1 })
+    const buyerRow = (await call(BUYER_ORDER_IDS.afterSales, { page: 1, list_rows: 50 }, buyer)).data.data.find((r: { aid: number }) => r.aid === RETURN_NEW)
+    expect(buyerRow).toMatchObject({ status: '1', express_no: '', receiver_name: '王小明', receiver_address: expect.stringContaining('深圳市南山区'), receiver_remark: '请附上单号' })
+    expect(await call(IDS.refund, { id: RETURN_NEW, refund_money: '560.00' })).toMatchObject({ code: 0, msg: TEXTS.notRefundable })
+    expect((await sendBack(RETURN_NEW)).status).toBe(200)
+    expect(await call(IDS.receive, { id: RETURN_NEW })).toMatchObject({ code: 1 })
+    expect(await call(IDS.refund, { id: RETURN_NEW, refund_money: '99999' })).toMatchObject({ code: 1, msg: TEXTS.refunded })
+    expect(await request(RETURN_NEW)).toMatchObject({ status: '4' })
+    expect(await balance(buyer)).toBeCloseTo(before + 560, 2)
+    expect((await detail(7009)).status).toBe('6')
+    expect(await call(IDS.refund, { id: RETURN_NEW })).toMatchObject({ code: 0, msg: TEXTS.notRefundable })
+  })
+
+  it('refunds a refund-only request straight away, and does not take it as a return', async () => {
+    expect(await call(IDS.agree, { refund_order: REFUND_ONLY, address_id: DEMO_ADDRESS })).toMatchObject({ code: 0, msg: TEXTS.notReturn })
+    expect(await call(IDS.refund, { id: REFUND_ONLY }, OTHER)).toMatchObject({ code: 0, msg: TEXTS.requestGone })
+    expect(await call(IDS.refund, { id: REFUND_ONLY, refund_money: '0.01' })).toMatchObject({ code: 1 })
+    expect(await request(REFUND_ONLY)).toMatchObject({ status: '4' })
+  })
+})
