@@ -52,7 +52,10 @@ it('signed in shows the profile, the counters, the badges and the balance', asyn
   expect(text(el, '.gzx_fd-sign')).toBe('认真生活，好物流转')
   expect(el.querySelector<HTMLImageElement>('.gzx_fd-gender')?.src).toMatch(/162\.png$/)
   await vi.waitFor(() => expect(counters(el)).toEqual(['8', '0', '0', '1']))
-  await vi.waitFor(() => expect(badges(el)).toEqual(['', '12', '10', '2']))
+  // "我卖出的" carries the count of the user's published goods
+  const published = mock.server.state.db.goods.filter((g) => g.user_id === 1001 && g.is_caogao !== 1).length
+  expect(published).toBeGreaterThan(0)
+  await vi.waitFor(() => expect(badges(el)).toEqual(['', String(published), '10', '2']))
   await vi.waitFor(() => expect(text(el, '.gzx_fd-money')).toBe('￥1288.50'))
   expect(text(el, '.gzx_fd-frozen')).toBe('冻结金额￥12.00')
 })
