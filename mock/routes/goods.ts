@@ -4,6 +4,7 @@
 // read and change the same records through the helpers exported here.
 import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
 import type { MockState } from '../state.ts'
+import { recordFootprint } from '../footprints.ts'
 import type { MockGoods, MockGoodsComment } from '../fixtures/goods.ts'
 
 export const GOODS_IDS = {
@@ -198,6 +199,7 @@ export function register(ctx: MockContext): void {
       // a draft is its owner's only
       if (!g || (g.is_caogao === 1 && g.user_id !== viewer)) return fail(GOODS_TEXTS.notFound)
       if (g.user_id !== viewer) g.click += 1
+      recordFootprint(c.state, viewer, 'goods', g.aid)
       return ok(goodsDetail(c.state, g, viewer))
     },
     { method: 'ANY' },

@@ -9,6 +9,7 @@ import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } 
 import { comments as seedComments, postCategories, posts as seedPosts, stampAt, FIXTURES_DIR, VIDEO_COUNT, type MockComment, type MockPost } from '../fixtures/posts.ts'
 import { isFollowing } from './goods.ts'
 import { goodsSellers } from '../fixtures/goods.ts'
+import { recordFootprint } from '../footprints.ts'
 import type { MockState } from '../state.ts'
 
 export const POST_IDS = {
@@ -47,25 +48,53 @@ const clip = (n: number) => {
   return clips[n - 1]
 }
 
-/** Per-user marks: "user:thing" pairs. */
-class Marks {
-  private set = new Set<string>()
+/** Per-user marks: "user:thing" pairs, with the time each was set. */
+export class Marks {
+  private set = new Map<string, number>()
   has(user: number | undefined, thing: number): boolean {
     return user !== undefined && this.set.has(`${user}:${thing}`)
   }
   /** Flips the mark; true when it is now set. */
-  flip(user: number, thing: number): boolean {
+  flip(user: number, thing: number, at = 0): boolean {
     const key = `${user}:${thing}`
     if (this.set.delete(key)) return false
-    this.set.add(key)
+    this.set.set(key, at)
     return true
   }
   count(thing: number): number {
     let n = 0
-    for (const key of this.set) if (key.endsWith(`:${thing}`)) n++
+    for (const key of this.set.keys()) if (key.endsWith(`:${thing}`)) n++
     return n
   }
+  /** The user's marked things, the latest first, with the time each was marked. */
+  of(user: number): { thing: number; at: number }[] {
+    const out: { thing: number; at: number }[] = []
+    for (const [key, at] of this.set) {
+      const [u, thing] = key.split(':').map(Number)
+      if (u === user) out.push({ thing, at })
+    }
+    return out.reverse()
+  }
 }
+
+/** The posts area's records, for the personal lists. */
+export interface PostStore {
+  posts: MockPost[]
+  comments: MockComment[]
+  likes: Marks
+  collects: Marks
+  /** the post as the token user reads it */
+  view(c: ApiCall, p: MockPost): PostView
+  /** drops the post with its comments */
+  remove(aid: number): void
+}
+const storeByState = new WeakMap<MockState, PostStore>()
+export const postStoreOf = (state: MockState): PostStore | undefined => storeByState.get(state)
+
+/** A post as a reader sees it. */
+export type PostView = MockPost &
+  Record<'user_nickname' | 'user_avatar', string> &
+  Record<'like_num' | 'collect_num' | 'comment_num' | 'is_like' | 'is_collect' | 'is_follow', number>
 
 /** Each server's posts and likes, for the profile's counters. */
 const countsByState = new WeakMap<MockState, (userId: number) => { posts: number; liked: number }>()
@@ -97,7 +126,7 @@ export function register(ctx: MockContext): void {
 
   const author = (c: ApiCall, id: number) => c.state.userById(id)
   /** The post as a reader sees it; the marks are the token user's. */
-  function view(c: ApiCall, p: MockPost) {
+  function view(c: ApiCall, p: MockPost): PostView {
     const me = c.user?.id
     const a = author(c, p.user_id)
     return {
@@ -112,6 +141,25 @@ export function register(ctx: MockContext): void {
       is_follow: Number(isFollowing(c.state, me, p.user_id)),
     }
   }
+  storeByState.set(ctx.state, {
+    get posts() {
+      return posts
+    },
+    get comments() {
+      return comments
+    },
+    get likes() {
+      return likes
+    },
+    get collects() {
+      return collects
+    },
+    view,
+    remove(aid) {
+      posts = posts.filter((p) => p.aid !== aid)
+      comments = comments.filter((k) => k.notice_id !== aid)
+    },
+  })
   const findPost = (c: ApiCall, field: unknown) => {
     const aid = asInt(field)
     return posts.find((p) => p.aid === aid && (!p.is_caogao || p.user_id === c.user?.id))
@@ -145,6 +193,7 @@ export function register(ctx: MockContext): void {
     const p = findPost(c, c.fields.aid)
     if (!p) return fail(POST_TEXTS.notFound)
     p.views++
+    recordFootprint(c.state, c.user?.id, 'post', p.aid)
     return ok(view(c, p))
   })
 
@@ -201,14 +250,14 @@ export function register(ctx: MockContext): void {
     const user = requireUser(c)
     const p = findPost(c, c.fields.notice_id)
     if (!p) return fail(POST_TEXTS.notFound)
-    return ok(null, likes.flip(user.id, p.aid) ? POST_TEXTS.liked : POST_TEXTS.unliked)
+    return ok(null, likes.flip(user.id, p.aid, c.state.now()) ? POST_TEXTS.liked : POST_TEXTS.unliked)
   })
 
   ctx.api(POST_IDS.collect, (c) => {
     const user = requireUser(c)
     const p = findPost(c, c.fields.notice_id)
     if (!p) return fail(POST_TEXTS.notFound)
-    return ok(null, collects.flip(user.id, p.aid) ? POST_TEXTS.collected : POST_TEXTS.uncollected)
+    return ok(null, collects.flip(user.id, p.aid, c.state.now()) ? POST_TEXTS.collected : POST_TEXTS.uncollected)
   })
 
   // the post videos, with the first-frame snapshot that the storage makes on request
