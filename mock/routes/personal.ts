@@ -248,7 +248,7 @@ export function register(ctx: MockContext): void {
     const rows = footprintsOf(c.state)
       .filter((f) => f.user_id === me.id && f.kind === kind && inRange(f))
       .reverse()
-      .flatMap((f) => {
+      .flatMap((f): Record<string, unknown>[] => {
         const browse_time = goodsStamp(f.at)
         if (kind === 'goods') {
           const g = findGoods(c.state, f.thing)

@@ -13,7 +13,14 @@ import type { ApiResponse } from './utils/request'
 
 const BLOCK_BACK_MS = 500
 
-export function usePostDetail(source: string) {
+export interface PostDetailOptions {
+  /** the toast after a post like; "成功" when left out */
+  likeToast?: string
+  /** false: the status flag is not read on show */
+  readStatus?: boolean
+}
+
+export function usePostDetail(source: string, options: PostDetailOptions = {}) {
   const aid = ref('')
   const user_id = ref('')
   const detail = ref<Notice>(emptyNotice())
@@ -31,7 +38,7 @@ export function usePostDetail(source: string) {
     message.info(res.msg)
     return false
   }
-  const success = () => showToast({ title: '成功', icon: 'none', duration: 1500, mask: true }).catch(() => undefined)
+  const success = (title = '成功') => showToast({ title, icon: 'none', duration: 1500, mask: true }).catch(() => undefined)
 
   async function getdetailFunc(): Promise<void> {
     try {
@@ -85,7 +92,7 @@ export function usePostDetail(source: string) {
     }
   })
 
-  const todianzanFunc = oncePerTap(() => toggle(() => postApi.like(aid.value), async () => (void success(), getdetailFunc()), 'like not sent'))
+  const todianzanFunc = oncePerTap(() => toggle(() => postApi.like(aid.value), async () => (void success(options.likeToast), getdetailFunc()), 'like not sent'))
   const toshoucang = oncePerTap(() => toggle(() => postApi.collect(aid.value), getdetailFunc, 'collect not sent'))
   const toguanzhu = oncePerTap(() => toggle(() => postApi.follow(detail.value.user_id), getdetailFunc, 'follow not sent'))
   const topldianzan = oncePerTap(
@@ -137,7 +144,9 @@ export function usePostDetail(source: string) {
     void getdetailFunc()
     void gettieziFunc()
   })
-  onShow(() => void getstatus())
+  onShow(() => {
+    if (options.readStatus !== false) void getstatus()
+  })
   // a block's step back must not take the page below back too once this page has gone
   onUnload(() => clearTimeout(backTimer))
 

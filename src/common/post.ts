@@ -130,6 +130,8 @@ export const postApi = {
   follow: (userId: Id): Reply<unknown> => goodsApi.follow(userId),
   commentLike: (commentId: Id): Reply => data(http.post(apiUrls.post69031d5d6fb79, { noticecomment_id: commentId })),
   commentDelete: (commentId: Id): Reply => data(http.post(apiUrls.post691bd230f0a92, { aid: commentId })),
+  /** deletes one's own post */
+  remove: (aid: Id): Reply => data(http.post(apiUrls.post690da951e4bfc, { aid })),
   block: (userId: Id): Reply => data(http.post(apiUrls.post6445027600ad7, { forbidden_user_id: userId })),
   categories: (): Reply<Category[]> => data(http.post(apiUrls.post6901d85e7774f)),
   /** the app-wide status flag `sjstatus` */
