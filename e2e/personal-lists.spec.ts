@@ -29,6 +29,13 @@ async function openMine(page: Page, entry: string, path: string) {
   await onPage(page, path)
 }
 
+/** A screenshot once no toast shows and nothing moves. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await screenshot(page, name)
+}
+
 async function picturesLoaded(page: Page) {
   await expect
     .poll(() =>
@@ -73,7 +80,7 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   const row = follows.locator('.user-follow-row').filter({ hasText: author })
   await expect(row).toHaveCount(1)
   await picturesLoaded(page)
-  await screenshot(page, 'follows')
+  await shot(page, 'follows')
   await row.getByRole('button', { name: '取消关注' }).click()
   await expect(row).toHaveCount(0)
   await expect(follows.locator('.list-state__picture')).toBeVisible()
@@ -86,7 +93,7 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   await expect(draft).toHaveCount(1)
   const draftAid = await draft.getAttribute('data-aid')
   await picturesLoaded(page)
-  await screenshot(page, 'my-posts')
+  await shot(page, 'my-posts')
   await draft.getByRole('button', { name: '编辑' }).click()
   if (existsSync(`src/${EDITOR}.vue`)) {
     await onPage(page, EDITOR)
@@ -106,7 +113,7 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   const before = await comments.count()
   const text = (await comments.first().locator('.post-list-card__content').textContent())!.trim()
   await picturesLoaded(page)
-  await screenshot(page, 'my-comments')
+  await shot(page, 'my-comments')
   await comments.first().getByRole('button', { name: '删除' }).click()
   const confirm = page.getByRole('dialog', { name: '提示' })
   await expect(confirm).toContainText('确认删除当前评论吗？')
@@ -150,8 +157,9 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   await expect(prints).toHaveCount(2)
   await expect(prints.locator('.goods-grid-card__name')).toHaveText([names[1], names[0]])
   await expect(prints.locator('.zj_fd-time').first()).toContainText(`浏览时间：${today()}`)
+  await expect(page.locator('.van-calendar')).toBeHidden()
   await picturesLoaded(page)
-  await screenshot(page, 'footprints')
+  await shot(page, 'footprints')
 
   await zj.getByPlaceholder('搜索关键字').fill(names[0])
   await zj.getByPlaceholder('搜索关键字').press('Enter')
@@ -173,11 +181,11 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   const sc = visiblePage(page)
   await expect(sc.locator('.post-list-card').filter({ hasText: postTitle })).toHaveCount(1)
   await picturesLoaded(page)
-  await screenshot(page, 'favourites-posts')
+  await shot(page, 'favourites-posts')
   await sc.getByRole('tab', { name: '闲置' }).click()
   await expect(sc.locator('.goods-grid-card').filter({ hasText: names[0] })).toHaveCount(1)
   await picturesLoaded(page)
-  await screenshot(page, 'favourites-goods')
+  await shot(page, 'favourites-goods')
   await back(page)
 
   // the points rules
@@ -185,11 +193,11 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   const points = visiblePage(page)
   await expect(points.locator('.inteDetails_fd-score')).toHaveText('260')
   await expect(points.locator('.inteDetails_fd-row').first()).toContainText('积分：+')
-  await screenshot(page, 'points')
+  await shot(page, 'points')
   await points.getByRole('button', { name: '积分说明' }).click()
   const rules = page.getByRole('dialog', { name: '积分说明' })
   await expect(rules).toContainText('每日签到得 5 积分')
-  await screenshot(page, 'points-rules')
+  await shot(page, 'points-rules')
   await rules.getByRole('button', { name: '关闭' }).click()
   await expect(rules).toBeHidden()
 })
@@ -208,7 +216,7 @@ test('the fans, likes, post footprints and my post detail show their rows', asyn
   await fan.getByRole('button', { name: '+关注' }).click()
   await expect(fan.getByRole('button', { name: '已关注' })).toBeVisible()
   await picturesLoaded(page)
-  await screenshot(page, 'fans')
+  await shot(page, 'fans')
   await back(page)
 
   await counter(page, '点赞').click()
@@ -216,7 +224,7 @@ test('the fans, likes, post footprints and my post detail show their rows', asyn
   const liked = visiblePage(page).locator('.post-list-card')
   await expect(liked).toHaveCount(3)
   await picturesLoaded(page)
-  await screenshot(page, 'likes')
+  await shot(page, 'likes')
 
   // a liked post opens my post detail; an unlike there leaves the likes on return
   await liked.first().click()
@@ -224,7 +232,7 @@ test('the fans, likes, post footprints and my post detail show their rows', asyn
   const detail = visiblePage(page)
   await expect(detail.locator('.wddtxq_fd-title')).not.toBeEmpty()
   await picturesLoaded(page)
-  await screenshot(page, 'my-post-detail')
+  await shot(page, 'my-post-detail')
   await detail.getByRole('button', { name: '点赞', exact: true }).click()
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect(detail.getByRole('button', { name: '点赞', exact: true })).toHaveAttribute('aria-pressed', 'false')
@@ -237,5 +245,5 @@ test('the fans, likes, post footprints and my post detail show their rows', asyn
   await zj.getByRole('tab', { name: '帖子' }).click()
   await expect(zj.locator('.zj_fd-post').first()).toBeVisible()
   await picturesLoaded(page)
-  await screenshot(page, 'footprints-posts')
+  await shot(page, 'footprints-posts')
 })
