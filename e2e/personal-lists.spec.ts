@@ -112,6 +112,8 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   await expect(comments.first()).toBeVisible()
   const before = await comments.count()
   const text = (await comments.first().locator('.post-list-card__content').textContent())!.trim()
+  const alike = comments.filter({ hasText: text })
+  const sameText = await alike.count()
   await picturesLoaded(page)
   await shot(page, 'my-comments')
   await comments.first().getByRole('button', { name: '删除' }).click()
@@ -121,6 +123,7 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   await expect(toast(page, '成功')).toBeVisible()
   await expect(confirm).toBeHidden()
   await expect(comments).toHaveCount(before - 1)
+  await expect(alike).toHaveCount(sameText - 1)
   await back(page)
 
   // view two items, collecting the first
