@@ -1,8 +1,11 @@
 // The personal centre's lists: their records, their calls (each resolving with the envelope),
 // and `useShownList`, the one-request list that a page reads again on every show.
 import { ref, type Ref } from 'vue'
+import { message } from './utils/message'
+import { oncePerTap } from './oncePerTap'
 import { apiUrls } from '@/config/apiUrls'
 import { http, isOk, type ApiResponse, type Fields, type PageEnvelope } from './utils/request'
+import { postApi } from './post'
 import type { Flag, Id } from './goods'
 import { isVideoPost, videoStill, type Notice, type NoticeComment } from './post'
 
@@ -143,4 +146,53 @@ export function useShownList<R>(fetchRows: () => Reply<PageEnvelope<R>>, source:
   }
 
   return { rows, failText, read }
+}
+
+/**
+ * A row's delete that asks first: `ask(id)` remembers the row and opens the question; `confirm`
+ * sends the delete once per tap sequence, then shows "成功", closes the question and reloads.
+ * A refusal shows the server's `msg` and leaves the question open.
+ */
+export function useAskedDelete(remove: (id: Id) => Reply, reload: () => Promise<void>, source: string) {
+  const scid = ref<Id>('')
+  const asking = ref(false)
+  function ask(id: Id): void {
+    scid.value = id
+    asking.value = true
+  }
+  const confirm = oncePerTap(async () => {
+    try {
+      const res = await remove(scid.value)
+      if (!isOk(res)) {
+        message.info(res.msg)
+        return
+      }
+      message.info('成功')
+      asking.value = false
+      await reload()
+    } catch (e) {
+      console.log(`[${source}] not deleted`, e instanceof Error ? e.message : e)
+    }
+  })
+  return { scid, asking, ask, confirm }
+}
+
+/**
+ * The follow toggle of a row, once per tap sequence per user: on success the list is read again.
+ * `say` names which answers show the server's message: the success, the refusal, both or none.
+ */
+export function useRowFollow(reload: () => Promise<void>, say: { done?: boolean; refused?: boolean }, source: string) {
+  return oncePerTap(
+    async (userId: Id) => {
+      try {
+        const res = await postApi.follow(userId)
+        const ok = isOk(res)
+        if (ok ? say.done : say.refused) message.info(res.msg)
+        if (ok) await reload()
+      } catch (e) {
+        console.log(`[${source}] follow not sent`, e instanceof Error ? e.message : e)
+      }
+    },
+    (userId) => userId,
+  )
 }

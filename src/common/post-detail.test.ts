@@ -69,7 +69,7 @@ describe('the post detail', () => {
     signIn(viewer)
     await open(theirs.aid)
     const rows = [...page().querySelectorAll('.postDetails_fd-comment')].slice(0, 2)
-    expect(rows.map((r) => r.querySelector('.postDetails_fd-comment-text')?.textContent)).toEqual(['一楼', '二楼'])
+    expect(rows.map((r) => r.querySelector('.post-comment-item__text')?.textContent)).toEqual(['一楼', '二楼'])
     expect(rows.map((r) => r.querySelector('.postDetails_fd-delete')?.textContent ?? null)).toEqual(expected)
   })
 
@@ -79,11 +79,11 @@ describe('the post detail', () => {
     button('发送')!.click()
     await vi.waitFor(() => expect(shown).toContain('请输入评论内容'))
     expect(await logged(COMMENT)).toEqual([])
-    const input = page().querySelector<HTMLInputElement>('.postDetails_fd-input input')!
+    const input = page().querySelector<HTMLInputElement>('.post-detail-bar__input input')!
     input.value = '不错的分享'
     input.dispatchEvent(new Event('input'))
     button('发送')!.click()
-    await vi.waitFor(() => expect(page().querySelector('.postDetails_fd-comment-text')?.textContent).toBe('不错的分享'))
+    await vi.waitFor(() => expect(page().querySelector('.post-comment-item__text')?.textContent).toBe('不错的分享'))
     expect(input.value).toBe('')
     const count = page().querySelectorAll('.postDetails_fd-comment').length
     await vi.waitFor(() => expect(page().querySelector('.postDetails_fd-count')?.textContent).toBe(`共${count}条评论`))
@@ -92,7 +92,7 @@ describe('the post detail', () => {
   it('two quick taps on the like mark send one toggle, and the mark shows the server state', async () => {
     signIn(1001)
     await open(theirs.aid)
-    const like = () => page().querySelectorAll<HTMLButtonElement>('.postDetails_fd-mark')[0]
+    const like = () => page().querySelectorAll<HTMLButtonElement>('.post-detail-bar__mark')[0]
     const before = Number(like().textContent)
     like().click()
     like().click()

@@ -8,7 +8,7 @@ import { message } from './utils/message'
 import { validate } from './utils/validate'
 import { oncePerTap } from './oncePerTap'
 import { sameId } from './goods'
-import { emptyNotice, postApi, REPORT_PAGE, viewerId, type Notice, type NoticeComment } from './post'
+import { emptyNotice, loadStatus, postApi, REPORT_PAGE, viewerId, type Notice, type NoticeComment } from './post'
 import type { ApiResponse } from './utils/request'
 
 const BLOCK_BACK_MS = 500
@@ -59,12 +59,8 @@ export function usePostDetail(source: string, options: PostDetailOptions = {}) {
   }
 
   async function getstatus(): Promise<void> {
-    try {
-      const res = await postApi.status()
-      if (isOk(res)) sjstatus.value = res.data
-    } catch (e) {
-      logFailure('status flag not loaded')(e)
-    }
+    const value = await loadStatus(source)
+    if (value !== undefined) sjstatus.value = value
   }
 
   /** Sends one call of a toggle; on success runs `then` (the reloads), within the same tap sequence. */

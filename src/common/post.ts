@@ -3,7 +3,7 @@
 // server flips it and the caller reloads.
 import { apiUrls } from '@/config/apiUrls'
 import { getStorageSync } from '@/kit'
-import { http, type ApiResponse, type PageEnvelope } from './utils/request'
+import { http, isOk, type ApiResponse, type PageEnvelope } from './utils/request'
 import { goodsApi, sameId, type Flag, type Id } from './goods'
 
 export type { Flag, Id }
@@ -136,4 +136,15 @@ export const postApi = {
   categories: (): Reply<Category[]> => data(http.post(apiUrls.post6901d85e7774f)),
   /** the app-wide status flag `sjstatus` */
   status: (): Reply<number | string> => data(http.post(apiUrls.post696f10fd685a0)),
+}
+
+/** The status flag `sjstatus`; undefined when refused or not answered (nothing is shown). */
+export async function loadStatus(source: string): Promise<number | string | undefined> {
+  try {
+    const res = await postApi.status()
+    return isOk(res) ? res.data : undefined
+  } catch (e) {
+    console.log(`[${source}] status flag not loaded`, e instanceof Error ? e.message : e)
+    return undefined
+  }
 }
