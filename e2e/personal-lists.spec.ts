@@ -249,4 +249,16 @@ test('the fans, likes, post footprints and my post detail show their rows', asyn
   await expect(zj.locator('.zj_fd-post').first()).toBeVisible()
   await picturesLoaded(page)
   await shot(page, 'footprints-posts')
+  await back(page)
+
+  // the rules are server HTML: shown sanitized
+  await request.post('/__mock/override', {
+    data: { path: '/api/m14603/641568f1b6f87', reply: { code: 1, msg: '', data: { content: '<p>签到规则</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>' } } },
+  })
+  await visiblePage(page).getByRole('button', { name: '我的积分', exact: true }).click()
+  await visiblePage(page).getByRole('button', { name: '积分说明' }).click()
+  const rules = page.getByRole('dialog', { name: '积分说明' })
+  await expect(rules).toContainText('签到规则')
+  expect(await rules.locator('script, [onerror]').count()).toBe(0)
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
 })
