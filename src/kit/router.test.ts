@@ -83,7 +83,7 @@ describe('page stack', () => {
     ['navigateTo on a tab page', [], go(MINE), [], ['home'], /^navigateTo:fail .*tabbar/],
     ['navigateTo on "/"', [], () => navigateTo({ url: '/' }), [], ['home'], /^navigateTo:fail .*not found/],
     ['an unknown path', [], go('pages/nowhere/nowhere'), [], ['home'], /^navigateTo:fail page "\/pages\/nowhere\/nowhere" is not found/],
-    ['a page of the table that is not built', [], go('pages/wd/zj/zj'), [], ['home'], /^navigateTo:fail .*not found/],
+    ['a page of the table that is not built', [], go('pages/dingdan/pelvadoyiquxiao/pelvadoyiquxiao'), [], ['home'], /^navigateTo:fail .*not found/],
     ['redirect to a tab page', [go(A)], () => redirectTo({ url: `/${MINE}` }), [], ['home', 'A'], /^redirectTo:fail/],
     ['switch tab to a page that is no tab', [], tab(A), [], ['home'], /^switchTab:fail/],
   ])('%s', async (_name, before, call, hooks, after, failure) => {
