@@ -73,6 +73,14 @@ const countsByState = new WeakMap<MockState, (userId: number) => { posts: number
 /** How many posts the user has published and how many posts the user likes. */
 export const postCountsOf = (state: MockState, userId: number): { posts: number; liked: number } => countsByState.get(state)?.(userId) ?? { posts: 0, liked: 0 }
 
+/** Each server's post table and the reader's view of a post, for the areas that save or search posts. */
+export interface PostTable {
+  rows: () => MockPost[]
+  view: (c: ApiCall, p: MockPost) => MockPost & Record<string, unknown>
+}
+const tablesByState = new WeakMap<MockState, PostTable>()
+export const postTableOf = (state: MockState): PostTable | undefined => tablesByState.get(state)
+
 export function register(ctx: MockContext): void {
   let posts: MockPost[] = []
   let comments: MockComment[] = []
@@ -112,6 +120,7 @@ export function register(ctx: MockContext): void {
       is_follow: Number(isFollowing(c.state, me, p.user_id)),
     }
   }
+  tablesByState.set(ctx.state, { rows: () => posts, view })
   const findPost = (c: ApiCall, field: unknown) => {
     const aid = asInt(field)
     return posts.find((p) => p.aid === aid && (!p.is_caogao || p.user_id === c.user?.id))
@@ -122,7 +131,7 @@ export function register(ctx: MockContext): void {
   ctx.api(POST_IDS.list, (c) => {
     const f = c.fields
     const page = Math.max(1, asInt(f.page, 1) ?? 1)
-    const size = Math.min(100, Math.max(1, asInt(f.list_rows, 15) ?? 15))
+    const size = Math.min(100, Math.max(1, asInt(f.list_rows ?? f.pageSize, 15) ?? 15))
     const one = asText(f.one_type).trim()
     const twoName = asText(f.two_type).trim()
     const title = asText(f.title).trim()
@@ -130,7 +139,7 @@ export function register(ctx: MockContext): void {
     const dir = asText(f.sort_type) === 'asc' ? 1 : -1
     const rows = posts
       .filter((p) => !p.is_caogao)
-      .filter((p) => (!one || p.one_type === one) && (!twoName || p.two_type === twoName) && (!title || p.title.includes(title)))
+      .filter((p) => (!one || p.one_type === one) && (!twoName || p.two_type === twoName) && (!title || p.title.includes(title) || p.content.includes(title)))
       .sort((a, b) => (a[field] - b[field]) * dir || b.aid - a.aid)
     return ok({
       total: rows.length,
