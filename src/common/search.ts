@@ -32,7 +32,8 @@ export const searchApi = {
   goods: (keyword: string, page: number, pageSize: number): Reply<PageEnvelope<GoodsRow>> => data(http.get(apiUrls.post64184ac1cafc3, { keyword, page, pageSize })),
   posts: (keyword: string, page: number, pageSize: number): Reply<PageEnvelope<Notice>> => data(http.post(apiUrls.post6902cd69b9aad, { title: keyword, page, pageSize })),
   users: (keyword: string, page: number, pageSize: number): Reply<PageEnvelope<UserRow>> => data(http.post(apiUrls.post6a179d641cfd2, { keywords: keyword, page, pageSize })),
-  hotWords: (): Reply<HotWord[]> => data(http.get(apiUrls.post641afd26102ab)),
+  /** undefined, sending nothing, while the endpoint table holds no path for the hot words */
+  hotWords: (): Reply<HotWord[]> | undefined => (apiUrls.post641afd26102ab ? data(http.get(apiUrls.post641afd26102ab)) : undefined),
   /** the suggestions asked on every change of the search page's keyword */
   suggestions: (): Reply<PageEnvelope<GoodsRow>> => data(http.aGet(apiUrls.post64184ac1cafc3)),
 }
