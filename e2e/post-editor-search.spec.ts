@@ -58,6 +58,18 @@ async function pick(page: Page, names: string[]) {
   await expect(sheet).toBeHidden()
 }
 
+/** The results' tab underline has come to rest under the chosen tab. */
+async function lineUnder(page: Page, name: string) {
+  const shown = visiblePage(page)
+  await expect
+    .poll(async () => {
+      const line = await shown.locator('.jieguoye_fd-line').boundingBox()
+      const tab = await shown.getByRole('tab', { name }).boundingBox()
+      return line && tab ? Math.abs(line.x + line.width / 2 - (tab.x + tab.width / 2)) : Infinity
+    })
+    .toBeLessThan(2)
+}
+
 /** Taps "发布" and waits for the check it brings. */
 async function publishSays(page: Page, text: string) {
   await visiblePage(page).getByRole('button', { name: '发布', exact: true }).click()
@@ -199,6 +211,7 @@ test('a new user publishes a picture post, keeps a draft, and searches with a ke
   await on(page, RESULTS)
   const results = visiblePage(page)
   await expect(results.locator('.goods-card').first()).toBeVisible()
+  await lineUnder(page, '闲置')
   await picturesLoaded(page)
   await screenshot(page, 'search-results-goods')
   const goodsPages = await pagesAsked(request, GOODS)
@@ -223,10 +236,13 @@ test('a new user publishes a picture post, keeps a draft, and searches with a ke
   await expect(byAuthor.first().getByRole('button', { name: '已关注' })).toBeVisible()
   await expect(byAuthor.getByRole('button', { name: '+关注' })).toHaveCount(0)
   await on(page, RESULTS)
+  await lineUnder(page, '帖子')
   await picturesLoaded(page)
   await screenshot(page, 'search-results-posts')
 
   await results.getByRole('tab', { name: '用户' }).click()
   await expect(results.getByText('闲置小当家')).toBeVisible()
+  await lineUnder(page, '用户')
+  await picturesLoaded(page)
   await screenshot(page, 'search-results-users')
 })
