@@ -145,6 +145,10 @@ describe('drafts', () => {
       body: filled.fd2_6_c1_c0,
     })
     expect(root().textContent).toContain('好物分享数码')
+    // the category picker opens at the post's names
+    root().querySelector<HTMLButtonElement>('.fabu_fd-row')!.click()
+    await vi.waitFor(() => expect([...document.querySelectorAll('.zeldo-picker .van-picker-column__item--selected')].map((e) => e.textContent?.trim())).toEqual(['好物分享', '数码']))
+    button('取消').click()
     button('发布').click()
     await vi.waitFor(() => expect(routes()).toEqual([HOME, SUCCESS]))
     const sent = await logged(mock.server.url, SAVE)
