@@ -127,7 +127,7 @@ function commentRow(state: MockState, c: MockGoodsComment) {
 
 export function paging(c: ApiCall, fallbackRows: number) {
   const page = Math.max(1, asInt(c.fields.page, 1) ?? 1)
-  const size = Math.min(100, Math.max(1, asInt(c.fields.list_rows, fallbackRows) ?? fallbackRows))
+  const size = Math.min(100, Math.max(1, asInt(c.fields.list_rows ?? c.fields.pageSize, fallbackRows) ?? fallbackRows))
   return { page, size }
 }
 

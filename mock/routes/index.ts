@@ -25,5 +25,7 @@ import { register as money } from './money.ts'
 import { register as posts } from './posts.ts'
 import { register as home } from './home.ts'
 import { register as personal } from './personal.ts'
+import { register as postSave } from './post-save.ts'
+import { register as search } from './search.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders, buyerOrders, sellerOrders, messages, autoReply, help, appUpdate, posts, home, money, personal]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders, buyerOrders, sellerOrders, messages, autoReply, help, appUpdate, posts, home, money, personal, postSave, search]

@@ -77,7 +77,7 @@ export class Marks {
   }
 }
 
-/** The posts area's records, for the personal lists. */
+/** The posts area's records, for the areas that save, search or list posts. */
 export interface PostStore {
   posts: MockPost[]
   comments: MockComment[]
@@ -170,7 +170,7 @@ export function register(ctx: MockContext): void {
   ctx.api(POST_IDS.list, (c) => {
     const f = c.fields
     const page = Math.max(1, asInt(f.page, 1) ?? 1)
-    const size = Math.min(100, Math.max(1, asInt(f.list_rows, 15) ?? 15))
+    const size = Math.min(100, Math.max(1, asInt(f.list_rows ?? f.pageSize, 15) ?? 15))
     const one = asText(f.one_type).trim()
     const twoName = asText(f.two_type).trim()
     const title = asText(f.title).trim()
@@ -178,7 +178,7 @@ export function register(ctx: MockContext): void {
     const dir = asText(f.sort_type) === 'asc' ? 1 : -1
     const rows = posts
       .filter((p) => !p.is_caogao)
-      .filter((p) => (!one || p.one_type === one) && (!twoName || p.two_type === twoName) && (!title || p.title.includes(title)))
+      .filter((p) => (!one || p.one_type === one) && (!twoName || p.two_type === twoName) && (!title || p.title.includes(title) || p.content.includes(title)))
       .sort((a, b) => (a[field] - b[field]) * dir || b.aid - a.aid)
     return ok({
       total: rows.length,

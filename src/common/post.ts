@@ -119,7 +119,28 @@ export interface PostListFields {
   [key: string]: unknown
 }
 
+/** What the editor sends to save a post, published or as a draft. */
+export interface PostSaveFields {
+  /** "1" pictures, "2" video */
+  type: string
+  /** the pictures joined by ",", or the video */
+  file: string
+  /** the category names */
+  one_type: string
+  two_type: string
+  address: string
+  title: string
+  content: string
+  from_city: string
+  from_lng: string
+  from_lat: string
+  is_caogao: 0 | 1
+  /** only when saving over an existing post */
+  aid?: Id
+}
+
 export const postApi = {
+  save: (fields: PostSaveFields): Reply<{ aid: Id } | null> => data(http.post(apiUrls.post6901dfa5d0414, { ...fields })),
   list: (fields: PostListFields): Reply<PageEnvelope<Notice>> => data(http.post(apiUrls.post6902cd69b9aad, fields)),
   detail: (aid: Id): Reply<Notice> => data(http.post(apiUrls.post6902d70e31029, { aid, user_id: viewerId() })),
   comments: (aid: Id): Reply<PageEnvelope<NoticeComment>> => data(http.post(apiUrls.post6903361e71ae9, { notice_id: aid, user_id: viewerId() })),
