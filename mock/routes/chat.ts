@@ -30,6 +30,8 @@ export interface ChatDb {
   pushCids: Map<number, { cid: string; platform: string }>
   /** messages a user deleted from their own view, as "<chat uid>|<msgid>" */
   hidden: Set<string>
+  /** deleted sessions: the newest msgid at the deletion, by "<chat uid>|<peer chat uid>"; a newer message brings the session back */
+  sessionCut: Map<string, number>
 }
 
 const dbs = new WeakMap<MockState, ChatDb>()
@@ -51,7 +53,7 @@ export function userByChatId(state: MockState, id: unknown): MockUser | undefine
 }
 
 function build(state: MockState): ChatDb {
-  const db: ChatDb = { messages: [], readUpTo: new Map(), tokens: new Map(), pushCids: new Map(), hidden: new Set() }
+  const db: ChatDb = { messages: [], readUpTo: new Map(), tokens: new Map(), pushCids: new Map(), hidden: new Set(), sessionCut: new Map() }
   const now = seconds(state)
   chatMessages.forEach((m, i) => {
     const from = state.userById(m.from)
@@ -134,6 +136,7 @@ export function sessionsOf(state: MockState, user: MockUser) {
     const other = state.userByChatUid(peer)
     if (!other) continue
     const last = list[list.length - 1]
+    if (last.msgid <= (db.sessionCut.get(`${user.chat_uid}|${peer}`) ?? 0)) continue
     const readUpTo = db.readUpTo.get(`${user.chat_uid}|${peer}`) ?? 0
     sessions.push({
       session_id: `C2C-${peer}`,
@@ -189,6 +192,19 @@ export function register(ctx: MockContext): void {
   ctx.api('632c33a950839', (c) => {
     const user = requireChatUser(c)
     return { code: '1', msg: '操作成功', data: sessionsOf(c.state, user) }
+  })
+
+  // delSessionList: the session leaves the user's own list until the next message
+  ctx.api('632d04dfcac02', (c) => {
+    const user = requireChatUser(c)
+    const sessionId = asText(c.fields.session_id)
+    const peer = /^C2C-/.test(sessionId) ? userByChatId(c.state, sessionId.slice(4)) : undefined
+    if (!peer) return chatError('会话不存在')
+    const db = chatDb(c.state)
+    const newest = db.messages.filter((m) => (m.from === user.chat_uid && m.to === peer.chat_uid) || (m.to === user.chat_uid && m.from === peer.chat_uid)).at(-1)
+    if (!newest) return chatError('会话不存在')
+    db.sessionCut.set(`${user.chat_uid}|${peer.chat_uid}`, newest.msgid)
+    return { code: '1', msg: '删除成功', data: null }
   })
 
   // getMyFriends: rows in data.data, paged by size and page
