@@ -43,6 +43,13 @@ export function chatDb(state: MockState): ChatDb {
 }
 
 const seconds = (state: MockState) => Math.floor(state.now() / 1000)
+
+/** A time in seconds as the server writes it: "YYYY-MM-DD HH:MM:SS", China time. */
+function clockText(sec: number): string {
+  const d = new Date(sec * 1000 + 8 * 3_600_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+}
 const chatError = (msg: string) => ({ code: '0', msg, data: null })
 
 /** A chat id, as the chat uid or as "user-" + app user id. */
@@ -143,7 +150,8 @@ export function sessionsOf(state: MockState, user: MockUser) {
       to: peer,
       noread: list.filter((m) => m.from === peer && m.msgid > readUpTo).length,
       content: previewOf(last),
-      update_time: last.time,
+      update_time: clockText(last.time),
+      sent: last.time,
       is_top: 0,
       group_id: 0,
       userInfo: { id: other.id, nickname: other.nickname, avatar: other.avatar },
@@ -151,7 +159,7 @@ export function sessionsOf(state: MockState, user: MockUser) {
       at_user_list: [],
     })
   }
-  return sessions.sort((a, b) => b.update_time - a.update_time)
+  return sessions.sort((a, b) => b.sent - a.sent).map(({ sent: _sent, ...session }) => session)
 }
 
 /** The origin the request came in on, so the socket goes the same way (also through a proxy). */

@@ -1,4 +1,5 @@
 // The notice lists' paging: endpoint, method and the list's own fields, started on load.
+import { computed } from 'vue'
 import { onLoad } from '@/kit'
 import type { Fields } from './utils/request'
 import { usePagingList, type PagingMethod } from './usePagingList'
@@ -18,5 +19,13 @@ export function useNoticeList<R>(api: string, method: PagingMethod, content: Fie
     void startList()
   })
 
-  return { ...paging, startList }
+  /** what the list's `fu-empty` footer shows */
+  const footer = computed(() => ({
+    pagingListLoadedAll: paging.pagingListLoadedAll.value,
+    pagingListNoListData: paging.pagingListNoListData.value,
+    listDataLength: paging.listDataLength.value,
+    isLoadInit: paging.isLoadInit.value,
+  }))
+
+  return { ...paging, startList, footer }
 }

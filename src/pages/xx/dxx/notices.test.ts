@@ -97,7 +97,7 @@ describe('system notices', () => {
     ]
     await override(P.list, { reply: { code: 1, msg: '', data: { data: rows } } })
     await open(SYSTEM)
-    const items = () => [...page(SYSTEM).querySelectorAll<HTMLElement>('.xitongtongzhi_fd-row')]
+    const items = () => [...page(SYSTEM).querySelectorAll<HTMLElement>('.notice-card')]
     await vi.waitFor(() => expect(items()).toHaveLength(5))
     expect(items().map((el) => el.tagName)).toEqual(['BUTTON', 'DIV', 'DIV', 'BUTTON', 'DIV'])
     items()[3].click()
@@ -127,7 +127,7 @@ describe('system notices', () => {
 describe('announcements', () => {
   it('list the announcements to the end; a row opens its detail, which shows title, time and body', async () => {
     await open(ANNOUNCEMENTS)
-    const items = () => [...page(ANNOUNCEMENTS).querySelectorAll<HTMLElement>('.gonggao_fd-row')]
+    const items = () => [...page(ANNOUNCEMENTS).querySelectorAll<HTMLElement>('.notice-card')]
     await vi.waitFor(() => expect(items()).toHaveLength(12))
     expect(footer(ANNOUNCEMENTS)).toBe('end')
     expect(await logged(P.announcements)).toEqual([{ category_id: '1', page: '1', list_rows: '15' }])

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, navigateTo } from '@/kit'
+import { clearStorageSync, navigateBack, navigateTo } from '@/kit'
 import { stack } from '@/kit/router'
 import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
+import { http } from '@/common/utils/request'
 import { useStore, type WSURL } from '@/store'
 import { flushPromises, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
 
@@ -83,6 +84,7 @@ describe('notice rows', () => {
   it('show the counts, the latest entries and the acting user of the latest interaction', async () => {
     await open()
     await vi.waitFor(() => expect(rowText('interaction')).toContain('旧物新主 赞了你的帖子'))
+    await vi.waitFor(() => expect(rowText('article')).toMatch(/ 1$/))
     expect(rowText('article')).toMatch(/^平台公告 2026-12-\d\d \d\d:\d\d 平台交易安全提醒 1$/)
     expect(rowText('system')).toMatch(/^系统通知 .+ 您购买的商品已发货，请注意查收。 1$/)
     expect(rowText('interaction')).toMatch(/ 1$/)
@@ -101,18 +103,30 @@ describe('notice rows', () => {
   ])('%s', async (_, reply, expected) => {
     await override(P.overview, { reply })
     await open()
-    await vi.waitFor(() => expect(rowText('interaction')).toBe(expected))
-    // an announcement list without entries: no time and no text on its row
-    expect(rowText('article')).toBe('平台公告 1')
+    // an announcement list without entries: no time and no text on its row, the count from the counts call
+    await vi.waitFor(() => expect([rowText('interaction'), rowText('article')]).toEqual([expected, '平台公告 1']))
   })
 
-  it('a refused overview changes nothing and a failed one leaves the rows as they were', async () => {
-    await override(P.overview, { reply: { code: 0, msg: '服务繁忙', data: null } })
+  it.each([
+    ['refused', { reply: { code: 0, msg: '服务繁忙', data: null } }],
+    ['failed', { status: 500 }],
+  ])('a %s overview keeps the rows as they were', async (_, answer) => {
     await open()
-    await vi.waitFor(async () => expect(await logged(P.overview)).toHaveLength(1))
+    await vi.waitFor(() => expect(rowText('system')).toContain('您购买的商品已发货'))
+    const before = ['article', 'system', 'interaction'].map(rowText)
+    await override(P.overview, answer)
+    const post = vi.spyOn(http, 'post')
+    // shown again, on the way back from a notice list
+    await navigateTo({ url: '/pages/xx/gonggao/gonggao' })
+    await navigateBack()
+    const call = await vi.waitFor(() => {
+      const i = post.mock.calls.findIndex(([path]) => path === apiUrls.post6424235abdc3c)
+      if (i < 0) throw new Error('overview not asked yet')
+      return { reply: post.mock.results[i].value as Promise<unknown> }
+    })
+    await call.reply.catch(() => undefined)
     await flushPromises()
-    expect(rowText('interaction')).toBe('互动消息 暂无消息')
-    expect(rowText('system')).toBe('系统通知')
+    expect(['article', 'system', 'interaction'].map(rowText)).toEqual(before)
   })
 })
 
