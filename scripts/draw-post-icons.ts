@@ -65,6 +65,10 @@ export const POST_PICTURES: Record<string, { size: number; layers: Layer[] }> = 
   'mock/fixtures/pictures/345.png': { size: 96, layers: disc([0xf5, 0x4e, 0x4e, 1], play) },
   'mock/fixtures/pictures/346.png': { size: 96, layers: disc([0x2e, 0xc4, 0xa6, 1], subtract(circle(50, 52, 24), circle(41, 46, 4), circle(59, 46, 4), capsule(40, 60, 60, 60, 4))) },
   'mock/fixtures/pictures/34.png': { size: 96, layers: disc([0x8e, 0x9a, 0xaf, 1], dots) },
+  // the message centre's notice rows: announcements, system notices, interactive messages
+  'mock/fixtures/pictures/412.png': { size: 96, layers: disc([0xff, 0x8a, 0x3d, 1], union(polygon([[28, 42], [28, 58], [44, 58], [66, 72], [66, 28], [44, 42]], 2), capsule(74, 42, 74, 58, 4))) },
+  'mock/fixtures/pictures/413.png': { size: 96, layers: disc([0x4a, 0x90, 0xe2, 1], union(subtract(roundRect(50, 50, 19, 22, 14), roundRect(50, 78, 30, 8, 2)), capsule(30, 66, 70, 66, 4), circle(50, 74, 6))) },
+  'mock/fixtures/pictures/414.png': { size: 96, layers: disc([0xff, 0x6b, 0x81, 1], bubble) },
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -30,6 +30,8 @@ export interface ChatDb {
   pushCids: Map<number, { cid: string; platform: string }>
   /** messages a user deleted from their own view, as "<chat uid>|<msgid>" */
   hidden: Set<string>
+  /** deleted sessions: the newest msgid at the deletion, by "<chat uid>|<peer chat uid>"; a newer message brings the session back */
+  sessionCut: Map<string, number>
 }
 
 const dbs = new WeakMap<MockState, ChatDb>()
@@ -41,6 +43,13 @@ export function chatDb(state: MockState): ChatDb {
 }
 
 const seconds = (state: MockState) => Math.floor(state.now() / 1000)
+
+/** A time in seconds as the server writes it: "YYYY-MM-DD HH:MM:SS", China time. */
+function clockText(sec: number): string {
+  const d = new Date(sec * 1000 + 8 * 3_600_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+}
 const chatError = (msg: string) => ({ code: '0', msg, data: null })
 
 /** A chat id, as the chat uid or as "user-" + app user id. */
@@ -51,7 +60,7 @@ export function userByChatId(state: MockState, id: unknown): MockUser | undefine
 }
 
 function build(state: MockState): ChatDb {
-  const db: ChatDb = { messages: [], readUpTo: new Map(), tokens: new Map(), pushCids: new Map(), hidden: new Set() }
+  const db: ChatDb = { messages: [], readUpTo: new Map(), tokens: new Map(), pushCids: new Map(), hidden: new Set(), sessionCut: new Map() }
   const now = seconds(state)
   chatMessages.forEach((m, i) => {
     const from = state.userById(m.from)
@@ -134,13 +143,15 @@ export function sessionsOf(state: MockState, user: MockUser) {
     const other = state.userByChatUid(peer)
     if (!other) continue
     const last = list[list.length - 1]
+    if (last.msgid <= (db.sessionCut.get(`${user.chat_uid}|${peer}`) ?? 0)) continue
     const readUpTo = db.readUpTo.get(`${user.chat_uid}|${peer}`) ?? 0
     sessions.push({
       session_id: `C2C-${peer}`,
       to: peer,
       noread: list.filter((m) => m.from === peer && m.msgid > readUpTo).length,
       content: previewOf(last),
-      update_time: last.time,
+      update_time: clockText(last.time),
+      sent: last.time,
       is_top: 0,
       group_id: 0,
       userInfo: { id: other.id, nickname: other.nickname, avatar: other.avatar },
@@ -148,7 +159,7 @@ export function sessionsOf(state: MockState, user: MockUser) {
       at_user_list: [],
     })
   }
-  return sessions.sort((a, b) => b.update_time - a.update_time)
+  return sessions.sort((a, b) => b.sent - a.sent).map(({ sent: _sent, ...session }) => session)
 }
 
 /** The origin the request came in on, so the socket goes the same way (also through a proxy). */
@@ -189,6 +200,19 @@ export function register(ctx: MockContext): void {
   ctx.api('632c33a950839', (c) => {
     const user = requireChatUser(c)
     return { code: '1', msg: '操作成功', data: sessionsOf(c.state, user) }
+  })
+
+  // delSessionList: the session leaves the user's own list until the next message
+  ctx.api('632d04dfcac02', (c) => {
+    const user = requireChatUser(c)
+    const sessionId = asText(c.fields.session_id)
+    const peer = /^C2C-/.test(sessionId) ? userByChatId(c.state, sessionId.slice(4)) : undefined
+    if (!peer) return chatError('会话不存在')
+    const db = chatDb(c.state)
+    const newest = db.messages.filter((m) => (m.from === user.chat_uid && m.to === peer.chat_uid) || (m.to === user.chat_uid && m.from === peer.chat_uid)).at(-1)
+    if (!newest) return chatError('会话不存在')
+    db.sessionCut.set(`${user.chat_uid}|${peer.chat_uid}`, newest.msgid)
+    return { code: '1', msg: '删除成功', data: null }
   })
 
   // getMyFriends: rows in data.data, paged by size and page

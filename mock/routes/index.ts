@@ -27,5 +27,13 @@ import { register as home } from './home.ts'
 import { register as personal } from './personal.ts'
 import { register as postSave } from './post-save.ts'
 import { register as search } from './search.ts'
+import { register as notices } from './notices.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders, buyerOrders, sellerOrders, messages, autoReply, help, appUpdate, posts, home, money, personal, postSave, search]
+export const areas: Array<(ctx: MockContext) => void> = [
+  users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders,
+  buyerOrders, sellerOrders, messages, autoReply, help, appUpdate, posts, home, money,
+  personal,
+  postSave,
+  search,
+  notices,
+]

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { POST_IDS, POST_TEXTS } from './posts.ts'
 import { HOME_IDS } from './home.ts'
+import { NOTICE_IDS } from './notices.ts'
 import { GOODS_IDS } from './goods.ts'
 
 const mock = useStandIn()
@@ -109,7 +110,7 @@ describe('flag and counts', () => {
     expect((await call(HOME_IDS.status)).data).toBe(0)
     await fetch(`${mock.url}/__mock/sjstatus`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"value":1}' })
     expect((await call(HOME_IDS.status)).data).toBe(1)
-    const counts = (await call(HOME_IDS.unread)).data
+    const counts = (await call(NOTICE_IDS.counts)).data
     expect(counts.all).toBe(counts.article + counts.message + counts.chat)
   })
 })

@@ -12,6 +12,7 @@ export {
   navigateBack,
   getCurrentPages,
   parseQuery,
+  openLinked,
   type NavOptions,
   type BackOptions,
 } from './router'
