@@ -886,7 +886,7 @@ Object.assign(named, {
     c.paint([0, 200, 40], 1, () => 1)
     c.paint([40, 220, 90], 0.6, ellipse(640, 60, 220, 160, 40))
     c.paint(WHITE, 1, roundRect(0, 380, 750, 420, 0))
-    c.paint([246, 246, 246], 1, (x, y) => (y > 300 ? Math.min(1, (y - 300) / 80) : 0))
+    c.paint([246, 246, 246], 1, (_x, y) => (y > 300 ? Math.min(1, (y - 300) / 80) : 0))
     return c.png()
   },
 } satisfies Record<string, () => Buffer>)
