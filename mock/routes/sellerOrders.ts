@@ -151,6 +151,8 @@ export function register(ctx: MockContext): void {
     s.db.goods.push(...soldGoods(s.now(), (id) => findGoods(s, id), sales))
     const built = buildPurchases(s.now(), (id) => findGoods(s, id), (id) => receiverOf(id)!, sales)
     s.db.orders.push(...built.orders)
+    // a parcel on its way back names its carrier
+    for (const r of built.afterSales) if (r.express_no && !r.express_company_name) r.express_company_name = '顺丰速运'
     s.db.afterSales.push(...built.afterSales)
     s.db.reviews.push(...built.reviews)
   })
