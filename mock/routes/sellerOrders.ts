@@ -322,10 +322,10 @@ export function register(ctx: MockContext): void {
   })
 
   // control call: the buyer asks for a refund or a return of a paid order's first goods line
-  // ({ order_id, refund_type: "1" | "2", refund_reason? }), as the buyer's application would
+  // ({ order_id or order_sn, refund_type: "1" | "2", refund_reason? }), as the buyer's application would
   ctx.app.post('/__mock/after-sales/request', async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, unknown>
-    const o = ctx.state.db.orders.find((x) => x.aid === asInt(b.order_id))
+    const o = findOrder(ctx.state, b)
     if (!o) return reply.code(404).send(fail(ORDER_TEXTS.orderGone))
     const line = o.goods[0]
     const type = asText(b.refund_type)

@@ -197,9 +197,6 @@ export function reviewSteps(r: Pick<AfterSale, 'refund_type' | 'status'>): Revie
   return steps
 }
 
-/** "仅退款" for a refund only; any other type reads as a return. */
-export const reviewTypeText = (refundType: unknown): string => (codeIs(refundType, '1') ? '仅退款' : '退款退货')
-
 export type ReviewAction = 'refuse' | 'receive' | 'refund' | 'agree'
 export interface ReviewButton {
   action: ReviewAction
