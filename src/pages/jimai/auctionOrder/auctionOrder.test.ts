@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { stack } from '@/kit/router'
 import { callHooks } from '@/kit/page'
 import { appToBackground, appToForeground } from '@/kit/app'
-import { globalData } from '@/common/globalData'
-import { message } from '@/common/utils/message'
-import { mockControl, mountPage, useMockServer, flushPromises } from '../../../../tests/harness'
+import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, flushPromises } from '../../../../tests/harness'
 
 const PAGE = 'pages/jimai/auctionOrder/auctionOrder'
 const LIST = '/api/m14603/691c1484495b9'
@@ -13,17 +11,10 @@ const REFUSE = '/api/m14603/691d8643ba3c5'
 const RETRIEVAL = '/api/m14603/69e4369757948'
 const mock = useMockServer()
 
-let shown: string[]
-beforeEach(() => {
-  globalData.token = 'token-1001'
-  shown = []
-  vi.spyOn(message, 'info').mockImplementation((t) => void shown.push(String(t)))
-})
-afterEach(() => vi.restoreAllMocks())
+const shown = useShownMessages()
 
-type Logged = { method: string; fields: Record<string, unknown> }
-const logged = async (path: string): Promise<Logged[]> => (await fetch(`${mock.url('/__mock/log')}?path=${encodeURIComponent(path)}`)).json()
-const override = (path: string, o: Record<string, unknown>) => mockControl(mock.server.url, '/__mock/override', { path, ...o })
+const logged = (path: string) => mockLog(mock.server.url, path)
+const override = (path: string, o: Record<string, unknown>) => mockOverride(mock.server.url, path, o)
 
 const page = () => document.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
 const cards = () => [...page().querySelectorAll<HTMLElement>('.auctionOrder_fd-card')]

@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { appToBackground, appToForeground } from '@/kit/app'
-import { globalData } from '@/common/globalData'
-import { message } from '@/common/utils/message'
-import { mockControl, mountPage, useMockServer, flushPromises } from '../../../../tests/harness'
+import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, flushPromises } from '../../../../tests/harness'
 
 const PAGE = 'pages/jimai/sellByQRCode/sellByQRCode'
 const CODE = '/api/m14603/6921709dd96e9'
 const mock = useMockServer()
 
-let shown: string[]
-beforeEach(() => {
-  globalData.token = 'token-1001'
-  shown = []
-  vi.spyOn(message, 'info').mockImplementation((t) => void shown.push(String(t)))
-})
-afterEach(() => vi.restoreAllMocks())
+const shown = useShownMessages()
 
-const logged = async (path: string): Promise<unknown[]> => (await fetch(`${mock.url('/__mock/log')}?path=${encodeURIComponent(path)}`)).json()
-const override = (o: Record<string, unknown>) => mockControl(mock.server.url, '/__mock/override', { path: CODE, ...o })
+const logged = (path: string) => mockLog(mock.server.url, path)
+const override = (o: Record<string, unknown>) => mockOverride(mock.server.url, CODE, o)
 const picture = () => document.querySelector<HTMLImageElement>(`[data-page="${PAGE}"] .sellByQRCode_fd-code img`)
 
 describe('the consignment code', () => {

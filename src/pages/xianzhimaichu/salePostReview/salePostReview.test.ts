@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/kit'
 import { stack } from '@/kit/router'
-import { globalData } from '@/common/globalData'
-import { message } from '@/common/utils/message'
-import { mockControl, mountPage, useMockServer, flushPromises } from '../../../../tests/harness'
+import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, flushPromises } from '../../../../tests/harness'
 
 const dialled = vi.hoisted(() => [] as string[])
 vi.mock('@/kit/device', async (importOriginal) => ({
@@ -23,18 +21,13 @@ const RETURN_NEW = 8009
 const RETURN_BACK = 8010
 const mock = useMockServer()
 
-let shown: string[]
+const shown = useShownMessages()
 beforeEach(() => {
-  globalData.token = 'token-1001'
-  shown = []
   dialled.length = 0
-  vi.spyOn(message, 'info').mockImplementation((t) => void shown.push(String(t)))
 })
-afterEach(() => vi.restoreAllMocks())
 
-type Logged = { method: string; fields: Record<string, unknown> }
-const logged = async (path: string): Promise<Logged[]> => (await fetch(`${mock.url('/__mock/log')}?path=${encodeURIComponent(path)}`)).json()
-const override = (path: string, o: Record<string, unknown>) => mockControl(mock.server.url, '/__mock/override', { path, ...o })
+const logged = (path: string) => mockLog(mock.server.url, path)
+const override = (path: string, o: Record<string, unknown>) => mockOverride(mock.server.url, path, o)
 
 const page = () => document.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
 const barButtons = () => [...page().querySelectorAll<HTMLButtonElement>('.salePostReview_fd-btn')].map((b) => b.textContent?.trim())

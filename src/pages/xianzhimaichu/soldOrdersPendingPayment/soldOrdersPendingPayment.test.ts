@@ -31,7 +31,7 @@ describe('the sold-order sample screens', () => {
     [DONE, '订单已完成', '实付款', true, true],
   ])('%s shows its state with the fixed sample, whatever the query', async (path, state, total, paid, income) => {
     const spy = vi.spyOn(globalThis, 'fetch')
-    for (const query of [{}, { type: '2', order_id: '77' }]) {
+    for (const query of [{}, { type: '2', order_id: '77' }] as Record<string, string>[]) {
       await mountPage(path, query)
       expect(text(path, '.sold-order-sample__state')).toBe(state)
       expect(text(path, '.sold-order-sample__total')).toBe(`${total}￥3999.00`)

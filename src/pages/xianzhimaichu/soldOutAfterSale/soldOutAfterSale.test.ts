@@ -29,7 +29,7 @@ const fetchSpy = () => vi.spyOn(globalThis, 'fetch')
 
 describe('the sample after-sales list', () => {
   it('shows one card per state, the same with any query', async () => {
-    for (const query of [{}, { type: 'refund', aid: '42' }]) {
+    for (const query of [{}, { type: 'refund', aid: '42' }] as Record<string, string>[]) {
       await mountPage(LIST, query)
       expect(cards().map((c) => c.querySelector('.after-sale-sample-goods__status')?.textContent)).toEqual(['待审核', '退款完成', '拒绝退款', '售后取消'])
     }
