@@ -1,16 +1,13 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { test, expect, visiblePage, screenshot, signIn, OTHER } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, visiblePage, screenshot, signIn } from './fixtures'
+import { buyerPhone, dialog, logged, open, orderItem, payByBalance, pickAddress, picturesLoaded, toast, topIs } from './sold'
 
 const SOLD = 'pages/xianzhimaichu/iSold/iSold'
 const SHIP = 'pages/xianzhimaichu/chooseExpressssss/chooseExpressssss'
 const SELLER_DETAIL = 'pages/dingdan/pelvadodaifukuan/pelvadodaifukuans'
 const BUYER_LIST = 'pages/dingdan/orderList/orderList'
 const BUYER_DETAIL = 'pages/dingdan/pelvadodaifukuan/pelvadodaifukuan'
-const DETAIL = 'pages/ershoushangpin/detail/detail'
-const CONFIRM = 'pages/ershoushangpin/buyNowInstant/buyNowInstant'
 const CASHIER = 'pages/ershoushangpin/secondPay/secondPay'
-const RESULT = 'pages/ershoushangpin/paymentCompleteSecondHand/paymentCompleteSecondHand'
-const BOOK = 'pages/dzgl/address/address'
 const SHIP_CALL = '/api/m14603/691aed5683c09'
 const PRICE_CALL = '/api/m14603/6a0c16b8e5894'
 /** the demo account's items on sale, within the second account's balance */
@@ -19,70 +16,12 @@ const MING = { aid: 3028, name: '《明朝那些事儿》全 7 册' }
 /** the seed's return request on the demo account's guitar, waiting for review */
 const GUITAR_RETURN = 8009
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const topIs = (page: Page, path: string) => expect(visiblePage(page)).toHaveAttribute('data-page', path)
 const card = (page: Page, text: string) => visiblePage(page).locator('.iSold_fd-card', { hasText: text })
 const tab = (page: Page, name: string) => visiblePage(page).getByRole('tab', { name })
-
-async function logged(request: APIRequestContext, path: string): Promise<{ fields: Record<string, unknown> }[]> {
-  return (await request.get(`/__mock/log?path=${encodeURIComponent(path)}`)).json()
-}
-
-/** A second phone: its own browser context, signed in as the second account. */
-async function buyerPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  await signIn(page, OTHER)
-  return page
-}
-
-/** The buyer opens the item, orders it and lands on the cashier; resolves with the order number. */
-async function orderItem(page: Page, goodsId: number): Promise<string> {
-  await open(page, `${DETAIL}?aid=${goodsId}`)
-  await topIs(page, DETAIL)
-  await visiblePage(page).getByRole('button', { name: '立即购买' }).click()
-  await topIs(page, CONFIRM)
-  await expect(visiblePage(page).locator('.buyNowInstant_fd-shop')).toBeVisible()
-  await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
-  await topIs(page, CASHIER)
-  await expect(visiblePage(page).locator('.secondPay_fd-method')).toHaveCount(3)
-  const hash = await page.evaluate(() => location.hash)
-  return new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('order_sn') ?? ''
-}
-
-async function payByBalance(page: Page): Promise<void> {
-  const cashier = visiblePage(page)
-  await cashier.locator('.secondPay_fd-method', { hasText: '余额支付' }).click()
-  await cashier.getByRole('button', { name: '立即支付' }).click()
-  const layer = page.locator('.secondPay_fd-password')
-  for (const d of '123456') await layer.locator(`[data-key="${d}"]`).click()
-  await layer.getByRole('button', { name: '确定' }).click()
-  await topIs(page, RESULT)
-}
-
-/** Opens the app at that page, afresh (a hash-only change would leave the open app as it is). */
-async function open(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`/#/${url}`)
-}
 
 async function openSold(page: Page, query = ''): Promise<void> {
   await open(page, `${SOLD}${query}`)
   await topIs(page, SOLD)
-}
-
-/** Picks the demo account's address in the address book opened in pick mode. */
-async function pickAddress(page: Page, back: string): Promise<void> {
-  await topIs(page, BOOK)
-  await visiblePage(page).locator('.address_fd-card', { hasText: '王小明' }).click()
-  await topIs(page, back)
-}
-
-async function picturesLoaded(page: Page) {
-  for (const img of await visiblePage(page).locator('img:visible').all()) {
-    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
-  }
 }
 
 test('a sale from the buyer\'s payment through shipping by express to the receipt, each side seeing each step', async ({ page, browser, baseURL, request }) => {

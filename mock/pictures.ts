@@ -794,3 +794,99 @@ let parcel: Buffer | undefined
 export function emptyOrderPng(): Buffer {
   return (parcel ??= drawEmptyParcel())
 }
+
+// Marks of the seller's after-sales, consignment and shipping pages.
+const DARK: RGB = [51, 51, 51]
+Object.assign(named, {
+  // progress marks: done (green disc with a check), pending (grey ring), passed over (grey disc)
+  '310': icon(48, (c) => {
+    c.paint(GREEN, 1, ellipse(24, 24, 22, 22))
+    c.paint(WHITE, 1, segment(14, 25, 21, 32, 4))
+    c.paint(WHITE, 1, segment(21, 32, 34, 17, 4))
+  }),
+  '38': icon(48, (c) => c.paint(GREY, 1, ring(24, 24, 19, 4))),
+  '296': icon(48, (c) => {
+    c.paint(GREY, 1, ellipse(24, 24, 22, 22))
+    c.paint(WHITE, 1, segment(14, 25, 21, 32, 4))
+    c.paint(WHITE, 1, segment(21, 32, 34, 17, 4))
+  }),
+  // an empty choice ring
+  '304': icon(48, (c) => c.paint(GREY, 1, ring(24, 24, 20, 3))),
+  // the service mark: a headset
+  '153': icon(48, (c) => {
+    c.paint(DARK, 1, ring(24, 24, 15, 3.5))
+    c.paint(WHITE, 1, roundRect(4, 24, 44, 44, 0))
+    c.paint(DARK, 1, roundRect(6, 22, 14, 36, 3))
+    c.paint(DARK, 1, roundRect(34, 22, 42, 36, 3))
+    c.paint(DARK, 1, segment(38, 36, 28, 42, 3))
+  }),
+  // close marks: a plain cross, and a cross in a grey disc
+  '308': icon(48, (c) => {
+    c.paint(DARK, 1, segment(14, 14, 34, 34, 3.5))
+    c.paint(DARK, 1, segment(34, 14, 14, 34, 3.5))
+  }),
+  '179': icon(64, (c) => {
+    c.paint([0, 0, 0], 0.35, ellipse(32, 32, 30, 30))
+    c.paint(WHITE, 1, segment(21, 21, 43, 43, 4))
+    c.paint(WHITE, 1, segment(43, 21, 21, 43, 4))
+  }),
+  // a phone handset in a green disc
+  '309': icon(48, (c) => {
+    c.paint(GREEN, 1, ellipse(24, 24, 22, 22))
+    c.paint(WHITE, 1, segment(17, 15, 31, 33, 7))
+    c.paint(GREEN, 1, segment(20, 20, 27, 29, 3))
+  }),
+  // the QR mark: three corner squares and a few modules
+  '334': icon(64, (c) => {
+    for (const [x, y] of [[6, 6], [38, 6], [6, 38]]) {
+      c.paint(DARK, 1, roundRect(x, y, x + 20, y + 20, 2))
+      c.paint(WHITE, 1, roundRect(x + 4, y + 4, x + 16, y + 16, 1))
+      c.paint(DARK, 1, roundRect(x + 7, y + 7, x + 13, y + 13, 1))
+    }
+    for (const [x, y] of [[40, 40], [50, 40], [40, 50], [52, 52], [46, 46]]) c.paint(DARK, 1, roundRect(x, y, x + 6, y + 6, 1))
+  }),
+  // logistics: a parcel, a timeline dot, a map pin
+  '328': icon(96, (c) => {
+    c.paint(GREEN, 1, roundRect(4, 4, 92, 92, 20))
+    c.paint(WHITE, 1, polygon([[22, 36], [48, 24], [74, 36], [74, 66], [48, 78], [22, 66]]))
+    c.paint(GREEN, 1, segment(22, 36, 48, 48, 3))
+    c.paint(GREEN, 1, segment(48, 48, 74, 36, 3))
+    c.paint(GREEN, 1, segment(48, 48, 48, 78, 3))
+  }),
+  '407': icon(32, (c) => {
+    c.paint(GREEN, 0.3, ellipse(16, 16, 15, 15))
+    c.paint(GREEN, 1, ellipse(16, 16, 8, 8))
+  }),
+  '402': icon(48, (c) => {
+    c.paint(GREEN, 1, ellipse(24, 19, 14, 14))
+    c.paint(GREEN, 1, polygon([[12, 24], [36, 24], [24, 44]]))
+    c.paint(WHITE, 1, ellipse(24, 19, 6, 6))
+  }),
+  // order state headers on the green band: a clock, a truck, a parcel on its way, a medal
+  '404': icon(160, (c) => {
+    c.paint(WHITE, 0.95, roundRect(24, 48, 104, 112, 8))
+    c.paint(WHITE, 0.95, polygon([[104, 64], [128, 64], [140, 84], [140, 112], [104, 112]]))
+    c.paint(GREEN, 1, ellipse(52, 116, 12, 12))
+    c.paint(GREEN, 1, ellipse(118, 116, 12, 12))
+  }),
+  '405': icon(160, (c) => {
+    c.paint(WHITE, 0.95, polygon([[30, 56], [80, 32], [130, 56], [130, 116], [80, 140], [30, 116]]))
+    c.paint(GREEN, 1, segment(30, 56, 80, 80, 5))
+    c.paint(GREEN, 1, segment(80, 80, 130, 56, 5))
+    c.paint(GREEN, 1, segment(80, 80, 80, 140, 5))
+  }),
+  '406': icon(160, (c) => {
+    c.paint(WHITE, 0.95, ellipse(80, 70, 42, 42))
+    c.paint(WHITE, 0.95, polygon([[56, 100], [70, 148], [80, 134], [90, 148], [104, 100]]))
+    c.paint(GREEN, 1, ring(80, 70, 28, 5))
+  }),
+  // the seller order header's band: a green wash across the top
+  '401': () => {
+    const c = new Canvas(750, 420)
+    c.paint([0, 200, 40], 1, () => 1)
+    c.paint([40, 220, 90], 0.6, ellipse(640, 60, 220, 160, 40))
+    c.paint(WHITE, 1, roundRect(0, 380, 750, 420, 0))
+    c.paint([246, 246, 246], 1, (_x, y) => (y > 300 ? Math.min(1, (y - 300) / 80) : 0))
+    return c.png()
+  },
+} satisfies Record<string, () => Buffer>)

@@ -367,7 +367,7 @@ describe('pictures', () => {
     ['/share/images/1.png', 400],
     ['/share/images/42.png', 400],
     ['/share/images/banner-a.png', 400],
-    ['/share/images/38.jpg', 400],
+    ['/share/images/37.jpg', 400],
     ['/share/static/global/order.png', 300],
   ])('%s is a %ipx PNG', async (path, size) => {
     const res = await fetch(mock.url + path)

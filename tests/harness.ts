@@ -129,3 +129,29 @@ export function holdRequests(endpoint: string): { held: () => number; release: (
 }
 
 export { flushPromises }
+
+export interface LoggedRequest {
+  method: string
+  fields: Record<string, unknown>
+}
+
+/** The requests the stand-in server at `base` received on that path. */
+export async function mockLog(base: string, path: string): Promise<LoggedRequest[]> {
+  return (await fetch(`${base}/__mock/log?path=${encodeURIComponent(path)}`)).json()
+}
+
+/** Makes that path answer as told (`times`, `status`, `reply`, `raw`), as `/__mock/override` takes it. */
+export const mockOverride = (base: string, path: string, o: Record<string, unknown>): Promise<void> => mockControl(base, '/__mock/override', { path, ...o })
+
+/** Signs the demo account in for each test and collects the texts the message service shows. */
+export function useShownMessages(token = 'token-1001'): string[] {
+  const shown: string[] = []
+  beforeEach(async () => {
+    const [{ globalData }, { message }] = await Promise.all([import('@/common/globalData'), import('@/common/utils/message')])
+    globalData.token = token
+    shown.length = 0
+    vi.spyOn(message, 'info').mockImplementation((t) => void shown.push(String(t)))
+  })
+  afterEach(() => vi.restoreAllMocks())
+  return shown
+}

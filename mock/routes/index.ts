@@ -28,6 +28,7 @@ import { register as personal } from './personal.ts'
 import { register as postSave } from './post-save.ts'
 import { register as search } from './search.ts'
 import { register as notices } from './notices.ts'
+import { register as consignment } from './consignment.ts'
 
 export const areas: Array<(ctx: MockContext) => void> = [
   users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders,
@@ -36,4 +37,5 @@ export const areas: Array<(ctx: MockContext) => void> = [
   postSave,
   search,
   notices,
+  consignment,
 ]

@@ -187,3 +187,56 @@ describe('after-sales review', () => {
     expect(await request(REFUND_ONLY)).toMatchObject({ status: '4' })
   })
 })
+
+describe('one after-sales request in full', () => {
+  const full = (id: number, token = DEMO) => call(IDS.detail, { id }, token)
+
+  it('answers the seller and the buyer alike, with the amount a refund pays and the service line', async () => {
+    const seller = await full(RETURN_BACK)
+    expect(seller).toMatchObject({
+      code: 1,
+      data: { aid: RETURN_BACK, refund_type: '2', status: '2', express_no: 'SF1422873310', express_company_name: expect.any(String), goods_money: expect.stringMatching(/^\d+\.\d\d$/), kf_tel: expect.any(String) },
+    })
+    expect(seller.data.num).toBe(seller.data.goods_num)
+    expect((await full(RETURN_BACK, 'token-1205')).data).toEqual(seller.data)
+  })
+
+  it.each([
+    ['another user', OTHER, RETURN_BACK],
+    ['the seller, for no such request', DEMO, 99999],
+    ['the seller, without an id', DEMO, ''],
+  ])('refuses %s', async (_who, token, id) => {
+    expect(await call(IDS.detail, { id }, token)).toMatchObject({ code: 0, msg: TEXTS.requestGone })
+  })
+
+  it('carries the refusal for the buyer to read', async () => {
+    await call(IDS.refuse, { id: RETURN_NEW, refund_reject: '商品已使用' })
+    expect((await full(RETURN_NEW, BUYER_OF[7009])).data).toMatchObject({ status: '-1', refund_reject: '商品已使用' })
+  })
+
+  it('writes the refund into the buyer\'s money records', async () => {
+    const line = (await full(REFUND_ONLY)).data.goods_money
+    await call(IDS.refund, { id: REFUND_ONLY, refund_money: '0.01' })
+    expect(mock.state.db.moneyRecords.filter((r) => r.user_id === 1202).at(-1)).toMatchObject({ money_type: 1, cents: Math.round(Number(line) * 100), remark: TEXTS.refundRemark })
+  })
+})
+
+describe('a buyer\'s request by control call', () => {
+  const ask = (body: Record<string, unknown>) => fetch(`${mock.url}/__mock/after-sales/request`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  it('files a request of the paid order\'s buyer for its seller to review, once', async () => {
+    const res = await ask({ order_id: PAID, refund_type: '1', refund_reason: '拍错了' })
+    expect(res.status).toBe(200)
+    const { data } = await res.json()
+    expect(await request(data.id)).toMatchObject({ refund_type: '1', status: '0', refund_reason: '拍错了', user_id: 1203 })
+    expect((await ask({ order_id: PAID, refund_type: '2' })).status).toBe(409)
+  })
+
+  it.each([
+    ['no such order', { order_id: 1, refund_type: '1' }, 404],
+    ['an unpaid order', { order_id: UNPAID, refund_type: '1' }, 409],
+    ['an unknown type', { order_id: PAID_2, refund_type: '3' }, 409],
+  ])('turns down %s', async (_what, body, status) => {
+    expect((await ask(body)).status).toBe(status)
+  })
+})

@@ -9,13 +9,13 @@ import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } 
 import type { MockState } from '../state.ts'
 import type { MockOrder } from '../fixtures/orders.ts'
 import type { MockAfterSale } from '../fixtures/buyerOrders.ts'
-import { buildPurchases, soldGoods } from '../fixtures/buyerOrders.ts'
+import { buildPurchases, soldGoods, stamp } from '../fixtures/buyerOrders.ts'
 import { receiverOf, sales } from '../fixtures/sellerOrders.ts'
 import { findGoods } from './goods.ts'
 import { addressesOf } from './address.ts'
 import { findOrder, ORDER_TEXTS, orderRecord } from './orders.ts'
 import { afterSaleRow, BUYER_ORDER_TEXTS, shipOrder } from './buyerOrders.ts'
-import { toCents, walletOf, yuan } from '../wallet.ts'
+import { addMoneyRecord, toCents, walletOf, yuan } from '../wallet.ts'
 
 export const SELLER_ORDER_IDS = {
   list: '691ad57b31066',
@@ -27,6 +27,7 @@ export const SELLER_ORDER_IDS = {
   agree: '69dc5292b9e2c',
   receive: '69dd9e67cd30e',
   refund: '691c085435339',
+  detail: '6427d6b5d3599',
 } as const
 
 export const SELLER_ORDER_TEXTS = {
@@ -54,6 +55,9 @@ export const SELLER_ORDER_TEXTS = {
   received: '确认收货成功',
   notRefundable: '该售后申请当前不能退款',
   refunded: '退款成功',
+  refundRemark: '售后退款',
+  notAfterSaleable: '该订单不能申请售后',
+  alreadyRequested: '该商品已申请售后',
 } as const
 
 const TEXT_MAX = 240
@@ -134,11 +138,21 @@ function sellerAfterSaleRow(state: MockState, r: MockAfterSale, o: MockOrder) {
   }
 }
 
+/** The request of `id` as either party sees it: the buyer who asked or the seller of the order. */
+function requestOfParty(c: ApiCall, userId: number): { r: MockAfterSale; o: MockOrder } | undefined {
+  const id = asInt(c.fields.id)
+  const r = id === undefined ? undefined : c.state.db.afterSales.find((x) => x.aid === id)
+  const o = r ? c.state.db.orders.find((x) => x.aid === r.order_id) : undefined
+  return r && o && (r.user_id === userId || o.seller_id === userId) ? { r, o } : undefined
+}
+
 export function register(ctx: MockContext): void {
   ctx.state.onReset((s) => {
     s.db.goods.push(...soldGoods(s.now(), (id) => findGoods(s, id), sales))
     const built = buildPurchases(s.now(), (id) => findGoods(s, id), (id) => receiverOf(id)!, sales)
     s.db.orders.push(...built.orders)
+    // a parcel on its way back names its carrier
+    for (const r of built.afterSales) if (r.express_no && !r.express_company_name) r.express_company_name = '顺丰速运'
     s.db.afterSales.push(...built.afterSales)
     s.db.reviews.push(...built.reviews)
   })
@@ -175,6 +189,14 @@ export function register(ctx: MockContext): void {
       .map(({ r, o }) => sellerAfterSaleRow(c.state, r, o))
     const { page, size } = paging(c)
     return ok(pageOf(rows, page, size))
+  })
+
+  // one request in full: id; for its buyer and for the seller of the order
+  ctx.api(SELLER_ORDER_IDS.detail, (c) => {
+    const found = requestOfParty(c, requireUser(c).id)
+    if (!found) return fail(SELLER_ORDER_TEXTS.requestGone)
+    const row = sellerAfterSaleRow(c.state, found.r, found.o)
+    return ok({ ...row, num: row.goods_num, refund_reject: found.r.refund_reject ?? '' })
   })
 
   // delete: order_id; a finished order leaves the sold list (the buyer keeps it)
@@ -279,7 +301,9 @@ export function register(ctx: MockContext): void {
     const { r, o } = found
     const open = r.refund_type === '1' ? !closed(r.status) && r.status !== '4' : r.refund_type === '2' && r.status === '3'
     if (!open) return fail(SELLER_ORDER_TEXTS.notRefundable)
-    walletOf(c.state, r.user_id).balance += lineMoney(o, r)
+    const cents = lineMoney(o, r)
+    walletOf(c.state, r.user_id).balance += cents
+    addMoneyRecord(c.state, r.user_id, 1, cents, SELLER_ORDER_TEXTS.refundRemark)
     r.status = '4'
     o.status = '6'
     return ok(null, SELLER_ORDER_TEXTS.refunded)
@@ -295,5 +319,32 @@ export function register(ctx: MockContext): void {
     r.express_company_name = '顺丰速运'
     r.status = '2'
     return ok({ id: r.aid, express_no: r.express_no })
+  })
+
+  // control call: the buyer asks for a refund or a return of a paid order's first goods line
+  // ({ order_id or order_sn, refund_type: "1" | "2", refund_reason? }), as the buyer's application would
+  ctx.app.post('/__mock/after-sales/request', async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const o = findOrder(ctx.state, b)
+    if (!o) return reply.code(404).send(fail(ORDER_TEXTS.orderGone))
+    const line = o.goods[0]
+    const type = asText(b.refund_type)
+    if (!line || !['1', '2', '3'].includes(o.status) || !['1', '2'].includes(type)) return reply.code(409).send(fail(SELLER_ORDER_TEXTS.notAfterSaleable))
+    const requests = ctx.state.db.afterSales
+    if (requests.some((r) => r.order_goods_id === line.order_goods_id && r.status >= '0')) return reply.code(409).send(fail(SELLER_ORDER_TEXTS.alreadyRequested))
+    const aid = Math.max(0, ...requests.map((r) => r.aid)) + 1
+    requests.push({
+      aid,
+      user_id: o.buyer_id,
+      order_id: o.aid,
+      order_goods_id: line.order_goods_id,
+      refund_type: type,
+      status: '0',
+      express_no: '',
+      express_company_name: '',
+      refund_reason: asText(b.refund_reason) || '不想要了',
+      create_time: stamp(ctx.state.now()),
+    })
+    return ok({ id: aid })
   })
 }

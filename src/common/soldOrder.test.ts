@@ -3,6 +3,7 @@ import {
   afterSaleButtons,
   buyerChatQuery,
   checkPrice,
+  dialNumber,
   checkShip,
   countsToTabs,
   sellerAfterSaleStatus,
@@ -117,5 +118,17 @@ describe('the seller detail', () => {
     })
     expect(buyerChatQuery({ id: 1002, nickname: '' }, 1001, [{ goods_id: '', aid: 77 }] as never)).toMatchObject({ name: '买家', goods_id: '77', from_goods: '1' })
     expect(buyerChatQuery({ id: 1002 }, 1001, [])).toMatchObject({ from_goods: '0', goods_id: '' })
+  })
+})
+
+describe('the service number as dialled', () => {
+  it.each([
+    ['400-820-8820', '400-820-8820'],
+    [' +86 (755) 8888-0000 ', '+867558888-0000'],
+    ['tel:400;1#*', '4001'],
+    ['javascript:alert(1)', '1'],
+    [undefined, ''],
+  ])('%j dials %j', (tel, dialled) => {
+    expect(dialNumber(tel)).toBe(dialled)
   })
 })

@@ -167,3 +167,60 @@ export function checkShip(form: ShipForm): string | null {
   if (!form.address_name) return '请选择发货地址'
   return null
 }
+
+// ---- the seller's after-sales detail
+
+/** The detail's record: the list row's fields with the refund amount and the service line. */
+export type ReviewRecord = AfterSale & { goods_money?: string; kf_tel?: string; refund_reject?: string; user_id?: number | string; head_img?: string; user_nickname?: string }
+
+export type StepMark = 'done' | 'pending' | null
+export interface ReviewStep {
+  name: string
+  mark: StepMark
+}
+
+const openRequest = (s: string) => ['0', '1', '2', '3'].includes(s)
+
+/** The progress row: "寄回商品" only for a return; a closed request has no review mark. */
+export function reviewSteps(r: Pick<AfterSale, 'refund_type' | 'status'>): ReviewStep[] {
+  const s = text(r.status)
+  const reviewed: StepMark = openRequest(s) || s === '4' ? 'done' : null
+  const steps: ReviewStep[] = [
+    { name: '提交申请', mark: 'done' },
+    { name: '卖家审核', mark: reviewed },
+  ]
+  if (codeIs(r.refund_type, '2')) {
+    const back: StepMark = s === '1' ? 'pending' : s !== '' && s >= '2' && !closedCode(s) ? 'done' : null
+    steps.push({ name: '寄回商品', mark: back })
+  }
+  steps.push({ name: '退款完成', mark: s === '4' ? 'done' : 'pending' })
+  return steps
+}
+
+export type ReviewAction = 'refuse' | 'receive' | 'refund' | 'agree'
+export interface ReviewButton {
+  action: ReviewAction
+  text: string
+}
+
+/** The decisions the detail offers, in bar order; "同意退款" only while the request is open. */
+export function reviewButtons(r: Pick<AfterSale, 'refund_type' | 'status'>): ReviewButton[] {
+  const s = text(r.status)
+  const only = codeIs(r.refund_type, '1')
+  const ret = codeIs(r.refund_type, '2')
+  const shown: [ReviewButton, boolean][] = [
+    [{ action: 'refuse', text: '拒绝退款' }, only && s === '0'],
+    [{ action: 'receive', text: '确认收货' }, ret && s === '2'],
+    [{ action: 'refund', text: '同意退款' }, ret && s === '3'],
+    [{ action: 'refund', text: '同意退款' }, only && openRequest(s)],
+    [{ action: 'refuse', text: '拒绝申请' }, ret && s === '0'],
+    [{ action: 'agree', text: '同意申请' }, ret && s === '0'],
+  ]
+  return shown.filter(([, on]) => on).map(([b]) => b)
+}
+
+/** The buyer's parcel rows show once both the company and the number are there. */
+export const hasReturnParcel = (r: Pick<AfterSale, 'express_no' | 'express_company_name'>): boolean => text(r.express_no) !== '' && text(r.express_company_name) !== ''
+
+/** A service number as it may be dialled: digits, "+" and "-" only. */
+export const dialNumber = (tel: unknown): string => text(tel).replace(/[^\d+-]/g, '')
