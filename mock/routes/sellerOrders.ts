@@ -291,8 +291,8 @@ export function register(ctx: MockContext): void {
     const r = ctx.state.db.afterSales.find((x) => x.aid === asInt(b.id))
     if (!r) return reply.code(404).send(fail(SELLER_ORDER_TEXTS.requestGone))
     if (r.refund_type !== '2' || r.status !== '1') return reply.code(409).send(fail(SELLER_ORDER_TEXTS.notReviewable))
-    r.express_no = asText(b.express_no).trim() || `SF${String(1_420_000_000_000 + r.aid)}`
-    r.express_company_name = '顺丰速运'
+    r.express_no = asText(b.express_no).trim() || r.express_no || `SF${String(1_420_000_000_000 + r.aid)}`
+    r.express_company_name ||= '顺丰速运'
     r.status = '2'
     return ok({ id: r.aid, express_no: r.express_no })
   })
