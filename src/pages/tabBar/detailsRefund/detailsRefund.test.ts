@@ -99,9 +99,9 @@ describe('the record', () => {
     const o = mock.server.state.db.orders.find((x) => x.aid === r.order_id)!
     expect(await calls(DETAIL)).toEqual([{ id: String(REFUND) }])
     expect(rows()).toEqual(['服务类型仅退款', `退款原因${r.refund_reason}`, `申请时间${r.create_time.replace(/\s/g, '')}`, `退款编号${o.order_sn}复制`])
-    expect(squash('.detailsRefund_fd-steps')).toBe('提交申请卖家审核退款完成')
-    expect([...root().querySelectorAll('.detailsRefund_fd-marker img')].map((i) => i.getAttribute('src'))).toEqual([STATIC_URL + '310.png', STATIC_URL + '310.png', STATIC_URL + '38.jpg'])
-    expect(root().querySelectorAll('.detailsRefund_fd-joint')).toHaveLength(2)
+    expect(squash('.refund-steps')).toBe('提交申请卖家审核退款完成')
+    expect([...root().querySelectorAll('.refund-steps__marker img')].map((i) => i.getAttribute('src'))).toEqual([STATIC_URL + '310.png', STATIC_URL + '310.png', STATIC_URL + '38.jpg'])
+    expect(root().querySelectorAll('.refund-steps__joint')).toHaveLength(2)
     expect(root().querySelector('.detailsRefund_fd-address')).toBeNull()
     expect(bar()).toEqual(['联系平台', '撤销申请'])
   })
@@ -112,8 +112,8 @@ describe('the record', () => {
     Object.assign(requestOf(RETURN), { receiver_name: '李雷', receiver_mobile: '13900139000', receiver_address: '上海市浦东新区世纪大道100号', receiver_remark: '' })
     await open(RETURN)
     expect(squash('.detailsRefund_fd-address')).toBe('寄回地址一键复制收货人：李雷手机号：13900139000收货地址：上海市浦东新区世纪大道100号备注：暂无')
-    expect(squash('.detailsRefund_fd-steps')).toBe('提交申请卖家审核寄回商品退款完成')
-    expect(root().querySelectorAll('.detailsRefund_fd-joint')).toHaveLength(3)
+    expect(squash('.refund-steps')).toBe('提交申请卖家审核寄回商品退款完成')
+    expect(root().querySelectorAll('.refund-steps__joint')).toHaveLength(3)
     expect(bar()).toEqual(['联系平台', '撤销申请', ' 填写寄回信息'])
     button('一键复制').click()
     await vi.waitFor(() => expect(toast()).toBe('地址信息已复制'))
@@ -145,7 +145,7 @@ describe('the record', () => {
 
   it('"4" reaches every marker and shows "已打款"; the parcel rows show once both are there', async () => {
     await openRecord({ status: '4', express_no: 'SF9', express_company_name: '顺丰速运' })
-    expect(root().querySelectorAll('.detailsRefund_fd-marker [src$="310.png"]')).toHaveLength(4)
+    expect(root().querySelectorAll('.refund-steps__marker [src$="310.png"]')).toHaveLength(4)
     expect(squash('.detailsRefund_fd-paid')).toBe('已打款')
     expect(rows().slice(-2)).toEqual(['寄回物流顺丰速运', '寄回单号SF9'])
   })
@@ -153,7 +153,7 @@ describe('the record', () => {
   it('type "3" reads "退款退货" without the return step', async () => {
     await openRecord({ refund_type: '3', status: '0' })
     expect(rows()[0]).toBe('服务类型退款退货')
-    expect(squash('.detailsRefund_fd-steps')).toBe('提交申请卖家审核退款完成')
+    expect(squash('.refund-steps')).toBe('提交申请卖家审核退款完成')
   })
 
   it("a refused record shows the server's words and goes back a second later", async () => {
