@@ -56,7 +56,7 @@ describe('the order detail mock-ups', () => {
     const el = view.el()
     for (const t of texts) expect(el.textContent).toContain(t)
     expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(STATIC_URL + picture)
-    expect([...el.querySelectorAll('.order-detail-sample__bar button')].map((b) => b.textContent?.trim())).toEqual(buttons)
+    expect([...el.querySelectorAll('.after-sale-bar button')].map((b) => b.textContent?.trim())).toEqual(buttons)
   })
 
   it.each(SCRIPTED.flatMap((path) => [
@@ -155,7 +155,7 @@ describe('the after-sales mock-ups', () => {
     const el = await openAlone(`pages/dingdan/${name}/${name}`, { id: 9 })
     for (const t of texts) expect(el.textContent).toContain(t)
     expect(el.querySelectorAll('.refund-steps__marker [src$="310.png"]')).toHaveLength(reached)
-    expect([...el.querySelectorAll('.refund-sample-bar__buttons button')].map((b) => b.textContent?.trim())).toEqual(buttons)
+    expect([...el.querySelectorAll('.after-sale-pills button')].map((b) => b.textContent?.trim())).toEqual(buttons)
     button(el, '联系平台').click()
     button(el, '复制').click()
     await flushPromises()
@@ -165,7 +165,7 @@ describe('the after-sales mock-ups', () => {
 
   it.each([['shouhouquxiao'], ['shouhouwancheng']])('"删除订单" on %s opens the delete prompt', async (name) => {
     const el = await openAlone(`pages/dingdan/${name}/${name}`)
-    el.querySelectorAll<HTMLButtonElement>('.refund-sample-bar__buttons button')[0].click()
+    el.querySelectorAll<HTMLButtonElement>('.after-sale-pills button')[0].click()
     await vi.waitFor(() => expect(openLayers(el)).toEqual(['提示确定删除订单？取消确定']))
   })
 
