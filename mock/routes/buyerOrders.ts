@@ -205,13 +205,17 @@ export function register(ctx: MockContext): void {
     })
   })
 
-  // reasons: type "2" cancel, "1" after-sales; list_rows caps them, sort_type "desc" reverses
+  // reasons: type "2" cancel, "1" after-sales (of the goods_type, when one is given); list_rows
+  // caps them, sort_type "desc" reverses
   ctx.api(
     BUYER_ORDER_IDS.reasons,
     (c) => {
       requireUser(c)
       const type = asText(c.fields.type).trim()
-      let rows = reasons.filter((r) => r.type === type).map(({ aid, reason }) => ({ aid, reason }))
+      const goodsType = asText(c.fields.goods_type).trim()
+      let rows = reasons
+        .filter((r) => r.type === type && (!goodsType || !r.goods_type || r.goods_type === goodsType))
+        .map(({ aid, reason }) => ({ aid, reason }))
       if (asText(c.fields.sort_type) === 'desc') rows = rows.reverse()
       const cap = asInt(c.fields.list_rows)
       if (cap !== undefined && cap > 0) rows = rows.slice(0, cap)
@@ -273,7 +277,7 @@ export function register(ctx: MockContext): void {
   ctx.api(BUYER_ORDER_IDS.afterSales, (c) => {
     const user = requireUser(c)
     const rows = c.state.db.afterSales
-      .filter((r) => r.user_id === user.id)
+      .filter((r) => r.user_id === user.id && !r.buyer_deleted)
       .sort((a, b) => b.aid - a.aid)
       .map((r) => afterSaleRow(c.state, r))
     const { page, size } = paging(c)

@@ -20,6 +20,7 @@ import { register as autoReply } from './autoReply.ts'
 import { register as help } from './help.ts'
 import { register as buyerOrders } from './buyerOrders.ts'
 import { register as sellerOrders } from './sellerOrders.ts'
+import { register as buyerAfterSales } from './buyerAfterSales.ts'
 import { register as appUpdate } from './appUpdate.ts'
 import { register as money } from './money.ts'
 import { register as posts } from './posts.ts'
@@ -32,7 +33,7 @@ import { register as consignment } from './consignment.ts'
 
 export const areas: Array<(ctx: MockContext) => void> = [
   users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders,
-  buyerOrders, sellerOrders, messages, autoReply, help, appUpdate, posts, home, money,
+  buyerOrders, buyerAfterSales, sellerOrders, messages, autoReply, help, appUpdate, posts, home, money,
   personal,
   postSave,
   search,

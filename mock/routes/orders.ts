@@ -95,10 +95,12 @@ function closeIfExpired(state: MockState, o: MockOrder): void {
 
 const on = (b: boolean) => (b ? 1 : 0)
 
-/** A paid order's line offers an after-sales request until it has one, then its view. */
-function refundButtons(o: MockOrder, line: MockOrderGoods) {
+/** A paid order's line offers an after-sales request while it has no open one, and the view of its latest. */
+function refundButtons(state: MockState, o: MockOrder, line: MockOrderGoods) {
   const open = ['1', '2', '3'].includes(o.status)
-  return { apply_refund: on(open && !line.refund_id), view_refund: on(line.refund_id > 0) }
+  const latest = state.db.afterSales.find((r) => r.aid === line.refund_id)
+  const pending = !!latest && !(latest.status < '0')
+  return { apply_refund: on(open && !pending), view_refund: on(!!latest) }
 }
 
 /** The order as the order endpoints send it to its buyer. */
@@ -126,7 +128,7 @@ export function orderRecord(state: MockState, o: MockOrder) {
     auto_receive_text: o.status === '2' ? '卖家发货后10天自动确认收货' : '',
     kf_tel: '',
     shop_info: { store_id: o.seller_id, store_name: seller?.nickname ?? '', store_logo: seller?.avatar ?? '' },
-    order_goods_list: o.goods.map((g) => ({ ...g, refund_btn: refundButtons(o, g) })),
+    order_goods_list: o.goods.map((g) => ({ ...g, refund_btn: refundButtons(state, o, g) })),
     order_info: { ...o.order_info, pay_status: o.pay_status },
     order_goods_express_sn: { express_no: o.express_no ?? '', is_virtual: o.is_virtual ?? 0, virtual_content: o.virtual_content ?? '' },
     btn_list: {

@@ -15,6 +15,7 @@ import { findGoods } from './goods.ts'
 import { addressesOf } from './address.ts'
 import { findOrder, ORDER_TEXTS, orderRecord } from './orders.ts'
 import { afterSaleRow, BUYER_ORDER_TEXTS, shipOrder } from './buyerOrders.ts'
+import { detailRecord } from './buyerAfterSales.ts'
 import { addMoneyRecord, toCents, walletOf, yuan } from '../wallet.ts'
 
 export const SELLER_ORDER_IDS = {
@@ -143,7 +144,7 @@ function requestOfParty(c: ApiCall, userId: number): { r: MockAfterSale; o: Mock
   const id = asInt(c.fields.id)
   const r = id === undefined ? undefined : c.state.db.afterSales.find((x) => x.aid === id)
   const o = r ? c.state.db.orders.find((x) => x.aid === r.order_id) : undefined
-  return r && o && (r.user_id === userId || o.seller_id === userId) ? { r, o } : undefined
+  return r && o && ((r.user_id === userId && !r.buyer_deleted) || o.seller_id === userId) ? { r, o } : undefined
 }
 
 export function register(ctx: MockContext): void {
@@ -191,12 +192,11 @@ export function register(ctx: MockContext): void {
     return ok(pageOf(rows, page, size))
   })
 
-  // one request in full: id; for its buyer and for the seller of the order
+  // one request in full: id; for its buyer (until deleted) and for the seller of the order
   ctx.api(SELLER_ORDER_IDS.detail, (c) => {
     const found = requestOfParty(c, requireUser(c).id)
     if (!found) return fail(SELLER_ORDER_TEXTS.requestGone)
-    const row = sellerAfterSaleRow(c.state, found.r, found.o)
-    return ok({ ...row, num: row.goods_num, refund_reject: found.r.refund_reject ?? '' })
+    return ok({ ...detailRecord(c.state, found.r), ...sellerAfterSaleRow(c.state, found.r, found.o) })
   })
 
   // delete: order_id; a finished order leaves the sold list (the buyer keeps it)
@@ -315,8 +315,8 @@ export function register(ctx: MockContext): void {
     const r = ctx.state.db.afterSales.find((x) => x.aid === asInt(b.id))
     if (!r) return reply.code(404).send(fail(SELLER_ORDER_TEXTS.requestGone))
     if (r.refund_type !== '2' || r.status !== '1') return reply.code(409).send(fail(SELLER_ORDER_TEXTS.notReviewable))
-    r.express_no = asText(b.express_no).trim() || `SF${String(1_420_000_000_000 + r.aid)}`
-    r.express_company_name = '顺丰速运'
+    r.express_no = asText(b.express_no).trim() || r.express_no || `SF${String(1_420_000_000_000 + r.aid)}`
+    r.express_company_name ||= '顺丰速运'
     r.status = '2'
     return ok({ id: r.aid, express_no: r.express_no })
   })
