@@ -73,6 +73,18 @@ const countsByState = new WeakMap<MockState, (userId: number) => { posts: number
 /** How many posts the user has published and how many posts the user likes. */
 export const postCountsOf = (state: MockState, userId: number): { posts: number; liked: number } => countsByState.get(state)?.(userId) ?? { posts: 0, liked: 0 }
 
+/** What other areas read of the posts: a user's published and collected posts as a reader sees them, and likes received. */
+export interface PostsReader {
+  publishedBy(c: ApiCall, userId: number): PostView[]
+  collectedBy(c: ApiCall, userId: number): PostView[]
+  likesReceived(userId: number): number
+  /** a published post */
+  find(aid: number): MockPost | undefined
+}
+type PostView = MockPost & { user_nickname: string; user_avatar: string; like_num: number; collect_num: number; comment_num: number }
+const readers = new WeakMap<MockState, PostsReader>()
+export const postsReader = (state: MockState): PostsReader | undefined => readers.get(state)
+
 export function register(ctx: MockContext): void {
   let posts: MockPost[] = []
   let comments: MockComment[] = []
@@ -112,6 +124,13 @@ export function register(ctx: MockContext): void {
       is_follow: Number(isFollowing(c.state, me, p.user_id)),
     }
   }
+  const newestFirst = (a: MockPost, b: MockPost) => b.aid - a.aid
+  readers.set(ctx.state, {
+    publishedBy: (c, userId) => posts.filter((p) => p.user_id === userId && !p.is_caogao).sort(newestFirst).map((p) => view(c, p)),
+    collectedBy: (c, userId) => posts.filter((p) => !p.is_caogao && collects.has(userId, p.aid)).sort(newestFirst).map((p) => view(c, p)),
+    find: (aid) => posts.find((p) => p.aid === aid && !p.is_caogao),
+    likesReceived: (userId) => posts.filter((p) => p.user_id === userId && !p.is_caogao).reduce((n, p) => n + likes.count(p.aid), 0),
+  })
   const findPost = (c: ApiCall, field: unknown) => {
     const aid = asInt(field)
     return posts.find((p) => p.aid === aid && (!p.is_caogao || p.user_id === c.user?.id))
