@@ -3,7 +3,7 @@ import { stack } from '@/kit/router'
 import { callHooks } from '@/kit/page'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { holdRequests, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
+import { holdRequests, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
 
 const FORM = 'pages/qn/jubajujubao/jubajujubao'
 const RECORDS = 'pages/qn/jubaojilu1/jubaojilu1'
@@ -53,18 +53,37 @@ async function chooseType(index: number) {
 }
 
 describe('the report type', () => {
-  it("waits for the server's types: before they come a tap asks again and opens nothing", async () => {
+  it("waits for the server's types: a tap before they come asks again and opens the picker once they are there", async () => {
     const hold = holdRequests(TYPES)
     opened = await mountPage(FORM, { aid: 361 })
     await vi.waitFor(() => expect(hold.held()).toBe(1))
     typeRow().click()
-    expect(shown).toEqual(['举报类型加载中，请稍后再试'])
-    expect(picker()?.querySelectorAll('.van-picker-column__item').length ?? 0).toBe(0)
     await vi.waitFor(() => expect(hold.held()).toBe(2))
+    expect(picker()?.querySelectorAll('.van-picker-column__item').length ?? 0).toBe(0)
     hold.release()
-    await vi.waitFor(() => expect(opened.vm.typesReady).toBe(true))
-    await chooseType(1)
-    expect(chosen()).toBe('诈骗钱财')
+    const items = await vi.waitFor(() => {
+      const found = picker()?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? []
+      expect([...found].map((el) => el.textContent?.trim())).toEqual(['色情低俗', '诈骗钱财', '骚扰辱骂', '虚假信息', '其它'])
+      return found
+    })
+    items[1].click()
+    await vi.waitFor(() => expect(items[1].classList.contains('van-picker-column__item--selected')).toBe(true))
+    button('确认', picker()!)!.click()
+    await vi.waitFor(() => expect(chosen()).toBe('诈骗钱财'))
+    expect(opened.vm.changeText_id).toBe(22)
+  })
+
+  it("a refused type list keeps the built-in entries, opens nothing and shows the server's message after a tap", async () => {
+    await mockControl(mock.server.url, '/__mock/override', { path: TYPES, reply: { code: 0, msg: '服务繁忙', data: null } })
+    await open()
+    expect(shown).toEqual([])
+    typeRow().click()
+    await vi.waitFor(() => expect(shown).toEqual(['服务繁忙']))
+    expect(opened.vm.changeType.map((t: { name: string }) => t.name)).toEqual(['酒托、婚托、饭托', '诈骗钱财', '骚扰', '其它'])
+    expect(opened.vm.pickerShow).toBe(false)
+    button('提交')!.click()
+    await vi.waitFor(() => expect(shown).toEqual(['服务繁忙', '请选择举报类型']))
+    expect(await logged(REPORT)).toEqual([])
   })
 
   it('asks for the types again on every show and keeps the choice', async () => {
