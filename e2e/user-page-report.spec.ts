@@ -146,6 +146,7 @@ test('a user reports a post with one picture and finds the report in the records
   await expect(evidence).toHaveCount(1)
   await expect.poll(() => evidence.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   const stored = await evidence.getAttribute('src')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'report-form')
 
   await form.getByRole('button', { name: '提交', exact: true }).click()
@@ -156,6 +157,7 @@ test('a user reports a post with one picture and finds the report in the records
   await expect(row.locator('.jubaojilu1_fd-pictures img')).toHaveAttribute('src', stored!)
   await expect(records.locator('.jubaojilu1_fd-row').filter({ hasText: '平台回复：' })).toHaveCount(1)
   await picturesLoaded(page)
+  await expect(page.locator('.van-toast')).toBeHidden()
   await shot(page, 'report-records')
 
   // the stand-in holds the reported post on it
