@@ -83,7 +83,7 @@ test("a user opens an author's page from a post card, pages and switches its tab
   await shot(page, 'user-page-reviews')
 
   // follow: the fans count goes up by one
-  const fans = user.locator('[data-count="粉丝"]')
+  const fans = user.locator('[data-count="fans"]')
   const before = Number(await fans.textContent())
   await user.getByRole('button', { name: '+关注' }).click()
   await expect(user.getByRole('button', { name: '已关注' })).toBeVisible()

@@ -38,12 +38,12 @@ export interface CollectedRow {
 
 export type UserTab = '3' | '1' | '2' | '4'
 
-/** The tabs in strip order: title and list endpoint. */
-export const USER_TABS: readonly { key: UserTab; title: string; api: string }[] = [
-  { key: '3', title: '闲置', api: apiUrls.post64184ac1cafc3 },
-  { key: '1', title: '帖子', api: apiUrls.post692548d46d1fd },
-  { key: '2', title: '收藏', api: apiUrls.post691ae94ea2597 },
-  { key: '4', title: '评价', api: apiUrls.post6a17eb7bc3f69 },
+/** The tabs in strip order with their list endpoints. */
+export const USER_TABS: readonly { key: UserTab; api: string }[] = [
+  { key: '3', api: apiUrls.post64184ac1cafc3 },
+  { key: '1', api: apiUrls.post692548d46d1fd },
+  { key: '2', api: apiUrls.post691ae94ea2597 },
+  { key: '4', api: apiUrls.post6a17eb7bc3f69 },
 ]
 
 export const USER_PAGE_SIZE = 10

@@ -68,7 +68,7 @@ describe('the user card', () => {
     expect(name()).toBe('闲置小当家')
     expect(page().querySelector('.homepage_fd-gender')?.textContent?.trim()).toBe('男')
     expect(page().querySelector('.homepage_fd-sign')?.textContent?.trim()).toBe('认真生活，好物流转')
-    expect(['帖子', '获赞', '粉丝', '关注'].map(count)).toEqual([expected.notice_num, expected.notice_like_num, expected.fensi, expected.guanzhu_num].map(String))
+    expect(['posts', 'likes', 'fans', 'follows'].map(count)).toEqual([expected.notice_num, expected.notice_like_num, expected.fensi, expected.guanzhu_num].map(String))
   })
 
   it.each([
@@ -84,11 +84,11 @@ describe('the user card', () => {
   it('follows once per tap sequence and shows the new count and state', async () => {
     signIn(1002)
     await open()
-    const before = Number(count('粉丝'))
+    const before = Number(count('fans'))
     button('+关注')!.click()
     button('+关注')!.click()
     await vi.waitFor(() => expect(button('已关注')).toBeTruthy())
-    expect(Number(count('粉丝'))).toBe(before + 1)
+    expect(Number(count('fans'))).toBe(before + 1)
     expect(await logged(FOLLOW)).toEqual([{ follow_id: String(SELLER) }])
   })
 
