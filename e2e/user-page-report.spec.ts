@@ -1,5 +1,5 @@
-import type { Browser, Page } from '@playwright/test'
-import { test, expect, visiblePage, signIn, DEMO } from './fixtures'
+import type { Browser } from '@playwright/test'
+import { test, expect, visiblePage, screenshot, signIn, picturesLoaded, scrollUntil, DEMO } from './fixtures'
 
 const USER_PAGE = 'pages/qn/homepage/homepage'
 const CHAT = 'pages/xx/chatReal/index'
@@ -9,35 +9,6 @@ const RECORDS = 'pages/qn/jubaojilu1/jubaojilu1'
 /** a seller with more than a page of posts and of reviews, who signs in like anyone */
 const AUTHOR = { id: 1201, name: '数码控阿鸣', mobile: '13600136001', password: 'a123456' }
 const ME = { id: 1001, name: '闲置小当家' }
-const SHOTS = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** Every picture of the shown page that stands on screen has loaded. */
-async function picturesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      visiblePage(page).evaluate((root) =>
-        [...root.querySelectorAll('img')]
-          .filter((img) => img.getClientRects().length > 0 && img.getBoundingClientRect().top < innerHeight)
-          .every((img) => img.complete && img.naturalWidth > 0),
-      ),
-    )
-    .toBe(true)
-}
-
-async function scrollUntil(page: Page, selector: string, count: number) {
-  const shown = visiblePage(page)
-  await shown.hover()
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 4000)
-      return shown.locator(selector).count()
-    })
-    .toBeGreaterThanOrEqual(count)
-}
 
 async function authorInChat(browser: Browser, baseURL: string | undefined) {
   const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
@@ -64,7 +35,7 @@ test("a user opens an author's page from a post card, pages and switches its tab
   await expect(user.getByRole('heading', { name: AUTHOR.name })).toBeVisible()
   await expect(user.locator('.homepage_fd-goods').first()).toBeVisible()
   await picturesLoaded(page)
-  await shot(page, 'user-page')
+  await screenshot(page, 'user-page')
 
   // the posts tab, to its second page
   await user.getByRole('tab', { name: '帖子' }).click()
@@ -80,7 +51,7 @@ test("a user opens an author's page from a post card, pages and switches its tab
   await expect.poll(() => stars.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   await page.evaluate(() => scrollTo(0, 0))
   await picturesLoaded(page)
-  await shot(page, 'user-page-reviews')
+  await screenshot(page, 'user-page-reviews')
 
   // follow: the fans count goes up by one
   const fans = user.locator('[data-count="fans"]')
@@ -147,7 +118,7 @@ test('a user reports a post with one picture and finds the report in the records
   await expect.poll(() => evidence.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   const stored = await evidence.getAttribute('src')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await shot(page, 'report-form')
+  await screenshot(page, 'report-form')
 
   await form.getByRole('button', { name: '提交', exact: true }).click()
   const records = visiblePage(page)
@@ -158,7 +129,7 @@ test('a user reports a post with one picture and finds the report in the records
   await expect(records.locator('.jubaojilu1_fd-row').filter({ hasText: '平台回复：' })).toHaveCount(1)
   await picturesLoaded(page)
   await expect(page.locator('.van-toast')).toBeHidden()
-  await shot(page, 'report-records')
+  await screenshot(page, 'report-records')
 
   // the stand-in holds the reported post on it
   const kept = await (await request.post('/api/m14603/690333420c2f7', { headers: { 'user-token': 'token-1001' } })).json()
