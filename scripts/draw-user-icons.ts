@@ -9,14 +9,11 @@ import { capsule, circle, encodePng, outline, polygon, render, roundRect, subtra
 const WHITE: Rgba = [255, 255, 255, 1]
 const GREY: Rgba = [0x99, 0x99, 0x99, 1]
 const LIGHT: Rgba = [0xf2, 0xf3, 0xf5, 1]
-const GREEN: Rgba = [0x00, 0xc8, 0x53, 1]
-const LINE = 7
 
 const heart: Shape = union(circle(35, 38, 17), circle(65, 38, 17), polygon([[20, 46], [80, 46], [50, 80]], 3))
 const bubble: Shape = union(roundRect(50, 45, 36, 27, 12), polygon([[30, 62], [30, 84], [50, 68]], 1.5))
 const dots: Shape = union(circle(24, 50, 7), circle(50, 50, 7), circle(76, 50, 7))
 const plus: Shape = union(capsule(50, 30, 50, 70, 5), capsule(30, 50, 70, 50, 5))
-const play: Shape = polygon([[42, 34], [42, 66], [68, 50]], 3)
 const tick: Shape = union(capsule(30, 52, 44, 66, 6), capsule(44, 66, 72, 36, 6))
 const one = (shape: Shape, color: Rgba): Layer[] => [{ shape, color }]
 const disc = (hue: Rgba, mark: Shape): Layer[] => [
@@ -34,8 +31,6 @@ const photo = (sky: Rgba, hill: Rgba): Layer[] => [
 export const USER_PICTURES: Record<string, { size: number; layers: Layer[] }> = {
   // the user page
   '159.png': { size: 64, layers: one(dots, WHITE) },
-  '162.png': { size: 48, layers: disc([0x3d, 0x8b, 0xff, 1], union(outline(circle(42, 58, 16), 6), capsule(54, 46, 70, 30, 6), capsule(60, 30, 70, 30, 5), capsule(70, 30, 70, 40, 5))) },
-  '161.png': { size: 48, layers: disc([0xff, 0x5c, 0x8a, 1], union(outline(circle(50, 40, 16), 6), capsule(50, 56, 50, 78, 6), capsule(40, 68, 60, 68, 5))) },
   '396.png': { size: 48, layers: one(union(capsule(30, 70, 66, 34, 8), polygon([[22, 80], [26, 64], [36, 74]], 1)), WHITE) },
   '53.png': { size: 48, layers: one(subtract(heart, union(circle(35, 38, 11), circle(65, 38, 11), polygon([[28, 46], [72, 46], [50, 70]], 1))), GREY) },
   '353.png': { size: 48, layers: one(subtract(bubble, roundRect(50, 45, 28, 19, 8)), GREY) },
@@ -47,11 +42,9 @@ export const USER_PICTURES: Record<string, { size: number; layers: Layer[] }> = 
   '336.png': { size: 160, layers: photo([0xbf, 0xe3, 0xff, 1], [0x6c, 0xc0, 0x7a, 1]) },
   '337.png': { size: 160, layers: photo([0xff, 0xd9, 0xc4, 1], [0xe0, 0x8a, 0x5c, 1]) },
   '338.png': { size: 160, layers: photo([0xdc, 0xd6, 0xff, 1], [0x8a, 0x7c, 0xd8, 1]) },
-  '399.png': { size: 40, layers: disc(GREEN, tick) },
   '304.png': { size: 40, layers: [{ shape: circle(50, 50, 46), color: [0, 0, 0, 0.25] }, { shape: outline(circle(50, 50, 42), 6), color: WHITE }] },
   // the report form's add tiles
   '38.png': { size: 96, layers: [{ shape: roundRect(50, 50, 50, 50, 8), color: LIGHT }, { shape: plus, color: GREY }] },
-  '127.png': { size: 96, layers: [{ shape: roundRect(50, 50, 50, 50, 8), color: LIGHT }, { shape: outline(circle(50, 50, 26), LINE - 2), color: GREY }, { shape: play, color: GREY }] },
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
