@@ -44,7 +44,7 @@ export const USER_PICTURES: Record<string, { size: number; layers: Layer[] }> = 
   '338.png': { size: 160, layers: photo([0xdc, 0xd6, 0xff, 1], [0x8a, 0x7c, 0xd8, 1]) },
   '304.png': { size: 40, layers: [{ shape: circle(50, 50, 46), color: [0, 0, 0, 0.25] }, { shape: outline(circle(50, 50, 42), 6), color: WHITE }] },
   // the report form's add tiles
-  '38.png': { size: 96, layers: [{ shape: roundRect(50, 50, 50, 50, 8), color: LIGHT }, { shape: plus, color: GREY }] },
+  '38.png': { size: 400, layers: [{ shape: roundRect(50, 50, 50, 50, 8), color: LIGHT }, { shape: plus, color: GREY }] },
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -135,10 +135,17 @@ describe('the user card', () => {
 })
 
 describe('the tabs', () => {
-  it('starts on the goods tab with the user and ten a page', async () => {
+  it.each([
+    ['another user', 1002],
+    ['the user themself', SELLER],
+  ])('starts on the goods tab with what is on sale, ten a page, seen by %s', async (_who, viewer) => {
+    signIn(viewer)
     await open()
     await vi.waitFor(() => expect(rows('.homepage_fd-goods')).toBeGreaterThan(0))
-    expect((await logged(GOODS))[0]).toMatchObject({ user_id: String(SELLER), page: 1, list_rows: 10 })
+    expect((await logged(GOODS))[0]).toMatchObject({ user_id: String(SELLER), is_sale: 1, page: 1, list_rows: 10 })
+    const res = await fetch(mock.url(GOODS), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: SELLER, page: 1, list_rows: 10 }) })
+    const listed = (await res.json()).data.data as { name: string }[]
+    expect([...page().querySelectorAll('.homepage_fd-goods-name')].map((el) => el.textContent)).toEqual(listed.map((g) => g.name))
   })
 
   it.each([
