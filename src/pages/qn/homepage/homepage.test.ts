@@ -246,3 +246,21 @@ describe('blocking', () => {
     expect(shown.length).toBe(1)
   })
 })
+
+describe('the collected tab', () => {
+  it('draws each collected post with its own title and the post author, and skips a row without its post', async () => {
+    const post = { aid: 305, type: 1, file: ['/share/images/goods-phone-1.png'], avatar: '/share/images/102.png', nickname: '旧物新主', create_time: '2026-12-01 10:00', one_type: '好物分享', two_type: '数码', content: '正文', like_num: 3, collect_num: 2, comment_num: 1 }
+    await mockControl(mock.server.url, '/__mock/override', {
+      path: COLLECTED,
+      reply: { code: 1, msg: '', data: { total: 2, data: [{ title: '收藏时的标题', notice_data: post }, { title: '没有帖子' }] } },
+    })
+    await open()
+    button('收藏')!.click()
+    await vi.waitFor(() => expect(rows('.homepage_fd-post')).toBe(1))
+    const card = page().querySelector<HTMLElement>('.homepage_fd-post')!
+    expect(card.querySelector('.user-post-card__title')?.textContent).toBe('收藏时的标题')
+    expect(card.querySelector('.user-post-card__name')?.textContent).toBe('旧物新主')
+    expect(card.getAttribute('data-url')).toBe('/pages/qn/postDetails/postDetails?aid=305')
+    expect(card.querySelector('.user-post-card__counts')?.textContent?.replace(/\s+/g, '')).toBe('321')
+  })
+})
