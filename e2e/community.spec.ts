@@ -1,35 +1,9 @@
-import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, screenshot, signIn, OTHER } from './fixtures'
+import { test, expect, visiblePage, screenshot, signIn, picturesLoaded, scrollUntil, OTHER } from './fixtures'
 
 const HOME = 'pages/tabBar/shouye/shouye'
 const POSTS_TAB = 'pages/tabBar/postThread/postThread'
 const DETAIL = 'pages/qn/postDetails/postDetails'
 const VIDEO = 'pages/qn/videoDetails/videoDetails'
-
-/** Every picture of the shown page that stands on screen has loaded. */
-async function picturesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      visiblePage(page).evaluate((root) =>
-        [...root.querySelectorAll('img')]
-          .filter((img) => img.getClientRects().length > 0 && img.getBoundingClientRect().top < innerHeight)
-          .every((img) => img.complete && img.naturalWidth > 0),
-      ),
-    )
-    .toBe(true)
-}
-
-/** Scrolls the shown page down until `count` of `selector` stand in it. */
-async function scrollUntil(page: Page, selector: string, count: number) {
-  const shown = visiblePage(page)
-  await shown.hover()
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 4000)
-      return shown.locator(selector).count()
-    })
-    .toBeGreaterThanOrEqual(count)
-}
 
 test('a user browses the home feed and the posts, comments, likes and follows, and watches a video post', async ({ page, request }) => {
   test.setTimeout(120_000)

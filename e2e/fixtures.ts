@@ -41,3 +41,28 @@ export async function signIn(page: Page, account: { mobile: string; password: st
   await form.getByRole('button', { name: '登录', exact: true }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/shouye/shouye')
 }
+
+/** Every picture of the shown page that stands on screen has loaded. */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      visiblePage(page).evaluate((root) =>
+        [...root.querySelectorAll('img')]
+          .filter((img) => img.getClientRects().length > 0 && img.getBoundingClientRect().top < innerHeight)
+          .every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true)
+}
+
+/** Scrolls the shown page down until `count` of `selector` stand in it. */
+export async function scrollUntil(page: Page, selector: string, count: number): Promise<void> {
+  const shown = visiblePage(page)
+  await shown.hover()
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000)
+      return shown.locator(selector).count()
+    })
+    .toBeGreaterThanOrEqual(count)
+}

@@ -804,7 +804,6 @@ Object.assign(named, {
     c.paint(WHITE, 1, segment(14, 25, 21, 32, 4))
     c.paint(WHITE, 1, segment(21, 32, 34, 17, 4))
   }),
-  '38': icon(48, (c) => c.paint(GREY, 1, ring(24, 24, 19, 4))),
   '296': icon(48, (c) => {
     c.paint(GREY, 1, ellipse(24, 24, 22, 22))
     c.paint(WHITE, 1, segment(14, 25, 21, 32, 4))

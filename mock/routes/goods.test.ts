@@ -120,7 +120,7 @@ describe('goods detail and toggles', () => {
   it('answers the categories and a user card', async () => {
     const cats = (await call(GOODS_IDS.categories)).data
     expect(cats[0]).toEqual({ aid: 1, name: '手机数码' })
-    expect((await call(GOODS_IDS.userCard, { user_id: 1002 })).data).toEqual({ id: 1002, avatar: expect.any(String), nickname: '旧物新主' })
+    expect((await call(GOODS_IDS.userCard, { user_id: 1002 })).data).toMatchObject({ id: 1002, avatar: expect.any(String), nickname: '旧物新主' })
     expect(await call(GOODS_IDS.userCard, { user_id: 42 })).toMatchObject({ code: 0, msg: GOODS_TEXTS.userNotFound })
   })
 })

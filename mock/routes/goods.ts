@@ -16,6 +16,7 @@ export const GOODS_IDS = {
   commentLike: '641ae9cf8abed',
   collect: '636caf10164ce',
   follow: '6904680624903',
+  /** answered by the user page's area */
   userCard: '691c2f25b5956',
 } as const
 
@@ -266,9 +267,4 @@ export function register(ctx: MockContext): void {
     else list.push({ user_id: user.id, follow_id: target.id })
     return ok({ is_follow: at >= 0 ? 0 : 1 }, at >= 0 ? GOODS_TEXTS.unfollowed : GOODS_TEXTS.followed)
   })
-
-  ctx.api(GOODS_IDS.userCard, (c) => {
-    const card = userCard(c.state, c.fields.user_id)
-    return card ? ok(card) : fail(GOODS_TEXTS.userNotFound)
-  }, { method: 'ANY' })
 }

@@ -30,6 +30,8 @@ import { register as postSave } from './post-save.ts'
 import { register as search } from './search.ts'
 import { register as notices } from './notices.ts'
 import { register as consignment } from './consignment.ts'
+import { register as userPage } from './userPage.ts'
+import { register as report } from './report.ts'
 
 export const areas: Array<(ctx: MockContext) => void> = [
   users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders,
@@ -39,4 +41,6 @@ export const areas: Array<(ctx: MockContext) => void> = [
   search,
   notices,
   consignment,
+  userPage,
+  report,
 ]

@@ -102,6 +102,27 @@ const countsByState = new WeakMap<MockState, (userId: number) => { posts: number
 /** How many posts the user has published and how many posts the user likes. */
 export const postCountsOf = (state: MockState, userId: number): { posts: number; liked: number } => countsByState.get(state)?.(userId) ?? { posts: 0, liked: 0 }
 
+/** What other areas read of the posts: a user's published and collected posts as a reader sees them, and likes received. */
+export interface PostsReader {
+  publishedBy(c: ApiCall, userId: number): PostView[]
+  collectedBy(c: ApiCall, userId: number): PostView[]
+  likesReceived(userId: number): number
+  /** a published post */
+  find(aid: number): MockPost | undefined
+}
+export function postsReader(state: MockState): PostsReader | undefined {
+  const store = postStoreOf(state)
+  if (!store) return undefined
+  const newestFirst = (a: MockPost, b: MockPost) => b.aid - a.aid
+  const published = (userId: number) => store.posts.filter((p) => p.user_id === userId && !p.is_caogao)
+  return {
+    publishedBy: (c, userId) => published(userId).sort(newestFirst).map((p) => store.view(c, p)),
+    collectedBy: (c, userId) => store.posts.filter((p) => !p.is_caogao && store.collects.has(userId, p.aid)).sort(newestFirst).map((p) => store.view(c, p)),
+    find: (aid) => store.posts.find((p) => p.aid === aid && !p.is_caogao),
+    likesReceived: (userId) => published(userId).reduce((n, p) => n + store.likes.count(p.aid), 0),
+  }
+}
+
 export function register(ctx: MockContext): void {
   let posts: MockPost[] = []
   let comments: MockComment[] = []

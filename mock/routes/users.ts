@@ -39,6 +39,9 @@ function extrasOf(state: MockState, userId: number): ProfileExtras {
   return e
 }
 
+/** The user's signature line, public on their page. */
+export const autographOf = (state: MockState, userId: number): string => extrasOf(state, userId).autograph
+
 /** The profile record: the public fields, `mobile` masked and the full number as `_mobile`, the counters and the old balance. */
 export function profileOf(state: MockState, u: MockUser) {
   const e = extrasOf(state, u.id)

@@ -18,6 +18,8 @@ import {
 } from './router'
 import { appToBackground, appToForeground } from './app'
 
+/** a page of the table whose module is missing */
+const UNBUILT = 'pages/dingdan/pelvadoyiquxiao/pelvadoyiquxiao'
 const log: string[] = []
 const received: Record<string, unknown>[] = []
 
@@ -50,7 +52,7 @@ const LIST = 'pages/xx/dxx/dxx'
 const names: Record<string, string> = { [A]: 'A', [B]: 'B', [C]: 'C', [HOME]: 'home', [MINE]: 'mine', [LIST]: 'list' }
 
 beforeEach(async () => {
-  setPageLoader((path) => (names[path] ? async () => ({ default: recordingPage(names[path]) }) : undefined))
+  setPageLoader((path) => (path === UNBUILT ? null : names[path] ? async () => ({ default: recordingPage(names[path]) }) : undefined))
   mountShell()
   await reLaunch({ url: `/${HOME}` })
   await flushPromises()
@@ -83,7 +85,7 @@ describe('page stack', () => {
     ['navigateTo on a tab page', [], go(MINE), [], ['home'], /^navigateTo:fail .*tabbar/],
     ['navigateTo on "/"', [], () => navigateTo({ url: '/' }), [], ['home'], /^navigateTo:fail .*not found/],
     ['an unknown path', [], go('pages/nowhere/nowhere'), [], ['home'], /^navigateTo:fail page "\/pages\/nowhere\/nowhere" is not found/],
-    ['a page of the table that is not built', [], go('pages/dingdan/pelvadoyiquxiao/pelvadoyiquxiao'), [], ['home'], /^navigateTo:fail .*not found/],
+    ['a page of the table that is not built', [], go(UNBUILT), [], ['home'], /^navigateTo:fail .*not found/],
     ['redirect to a tab page', [go(A)], () => redirectTo({ url: `/${MINE}` }), [], ['home', 'A'], /^redirectTo:fail/],
     ['switch tab to a page that is no tab', [], tab(A), [], ['home'], /^switchTab:fail/],
   ])('%s', async (_name, before, call, hooks, after, failure) => {

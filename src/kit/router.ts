@@ -58,14 +58,15 @@ function resolveUrl(url: string): Resolved {
 }
 
 type PageLoader = () => Promise<{ default: Component }>
-let loaderOverride: ((path: string) => PageLoader | undefined) | undefined
-/** Tests supply their own page components for page-table paths. */
-export function setPageLoader(fn: ((path: string) => PageLoader | undefined) | undefined): void {
+let loaderOverride: ((path: string) => PageLoader | null | undefined) | undefined
+/** Tests supply their own page components for page-table paths; `null` stands for a page not built. */
+export function setPageLoader(fn: ((path: string) => PageLoader | null | undefined) | undefined): void {
   loaderOverride = fn
 }
 
 async function loadComponent(entry: PageEntry): Promise<Component> {
-  const loader = loaderOverride?.(entry.path) ?? pageModules[`/src/${entry.path}.vue`]
+  const override = loaderOverride?.(entry.path)
+  const loader = override === null ? undefined : (override ?? pageModules[`/src/${entry.path}.vue`])
   if (!loader) throw new Error(`page "/${entry.path}" is not found`)
   return (await loader()).default
 }
