@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { http, isOk, type Fields } from './utils/request'
 import { message } from './utils/message'
 import { confirmUndo, isCancelPending, startSession, wechatReady, wechatSignIn, type SessionPath, type SignInData } from './session'
+import { validate } from './utils/validate'
 import { t } from '@/locale'
 
 /** Reads a configuration record; a refusal shows its msg, a failure is logged. */
@@ -93,3 +94,21 @@ export function useWechatQuick(agreed: Ref<boolean>, data: Ref<SignInData>, sign
   }
   return { wxLoginFunc, wx_login_fnFunc }
 }
+
+export type Check = readonly [passes: boolean, text: string]
+
+/** The phone number's checks, in the order the forms ask them. */
+export const phoneChecks = (mobile: string): Check[] => [
+  [validate(mobile, 'require'), '请输入手机号'],
+  [validate(mobile, 'phone'), '请输入正确的手机号'],
+]
+/** The SMS code's checks. */
+export const codeChecks = (code: string): Check[] => [
+  [validate(code, 'require'), '请输入验证码'],
+  [validate(code, 'captcha'), '请输入正确的验证码'],
+]
+/** The password's checks; `badFormat` is the page's text for a password of the wrong form. */
+export const passwordChecks = (password: string, badFormat: string): Check[] => [
+  [validate(password, 'require'), '请输入密码'],
+  [validate(password, 'password'), badFormat],
+]
