@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Server as SocketIOServer } from 'socket.io'
 import type { MockState } from './state.ts'
 import type { MockUser } from './fixtures/users.ts'
+import type { Envelope, Fields } from './envelope.ts'
 
 /** First segment of every endpoint path; the app's configuration uses the same value. */
 export const API_VERSION = 'm14603'
@@ -11,19 +12,7 @@ export const API_VERSION = 'm14603'
 /** The two path shapes the real server answers for one endpoint id. */
 export const apiPaths = (id: string): string[] => [`/api/${API_VERSION}/${id}`, `/api/v1/${id}`]
 
-export interface Envelope<T = unknown> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-export function ok<T = null>(data?: T, msg = '操作成功'): Envelope<T | null> {
-  return { code: 1, msg, data: data === undefined ? null : data }
-}
-
-export function fail<T = null>(msg: string, code: number = 0, data?: T): Envelope<T | null> {
-  return { code, msg, data: data === undefined ? null : data }
-}
+export { fail, ok, type Envelope, type Fields } from './envelope.ts'
 
 /**
  * The answer for a request that needs a session but carries no valid token.
@@ -47,8 +36,6 @@ export class ApiAnswer extends Error {
 export function answer(envelope: unknown, status = 200): ApiAnswer {
   return new ApiAnswer(envelope, status)
 }
-
-export type Fields = Record<string, unknown>
 
 export interface UploadedPart {
   field: string

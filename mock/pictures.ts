@@ -1,4 +1,4 @@
-// Placeholder pictures drawn in code: a PNG encoder and two drawings.
+// Placeholder pictures drawn in code: a PNG encoder, one drawing function and the drawings as data.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { FIXTURES_DIR } from './fixtures/posts.ts'
@@ -46,44 +46,44 @@ function hsl(h: number, s: number, l: number): RGB {
 
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v)
 
-/** A small RGBA canvas with anti-aliased shapes painted over. */
-class Canvas {
-  readonly px: Float32Array
-  readonly w: number
-  readonly h: number
-  constructor(w: number, h: number) {
-    this.w = w
-    this.h = h
-    this.px = new Float32Array(w * h * 4)
-  }
+type Point = [number, number]
 
-  /** Paints `color` where `cover(x, y)` (0..1) says, at opacity `alpha`. */
-  paint(color: RGB, alpha: number, cover: (x: number, y: number) => number): void {
-    const { px, w, h } = this
-    for (let y = 0; y < h; y++) {
-      for (let x = 0; x < w; x++) {
-        const a = clamp01(cover(x + 0.5, y + 0.5)) * alpha
-        if (a <= 0) continue
-        const i = (y * w + x) * 4
-        const da = px[i + 3]
-        const oa = a + da * (1 - a)
-        for (let c = 0; c < 3; c++) px[i + c] = (color[c] * a + px[i + c] * da * (1 - a)) / oa
-        px[i + 3] = oa
-      }
-    }
-  }
+/**
+ * A shape as data; `draw` turns it into a coverage function (0..1 per pixel centre).
+ * Soft edges come from signed distances; stars and polygons are supersampled 4x4.
+ */
+export type Shape =
+  | ['all']
+  | ['fade', number] // 0 at the top to 1 at this height
+  | ['ramp', number, number] // 0 above the first height to 1 at the second
+  | ['rect', number, number, number, number, number] // x0, y0, x1, y1, corner radius
+  | ['oval', number, number, number, number, number?] // cx, cy, rx, ry, edge softness
+  | ['ring', number, number, number, number] // cx, cy, radius, width
+  | ['line', number, number, number, number, number] // ax, ay, bx, by, width (round ends)
+  | ['frame', number, number, number, number, number, number] // a rounded rectangle's outline
+  | ['poly', Point[]]
+  | ['star', number, number, number, number] // cx, cy, outer, inner radius
+  | ['heart', number, number, number] // cx, cy, half width
+  | ['spike', 'x' | 'y', number, number, number, number] // hard triangle: axis, apex, base, centre, slope
+  | ['dots', number] | ['stripes', number] | ['rings', number, number, number] // repeating patterns
+  | ['cut', Shape, Shape] // the first without the second
+  | ['both', Shape, Shape] // where both cover
+  | ['under', number, Shape] // below y
+  | ['left', number, Shape] // left of x, inclusive
+  | ['sector', number, number, number, number, Shape] // from, to (radians), cx, cy
+  | ['quarter', number, number, number, Shape] // the i-th quarter turn round cx, cy
 
-  png(): Buffer {
-    const out = new Uint8Array(this.px.length)
-    for (let i = 0; i < this.px.length; i += 4) {
-      for (let c = 0; c < 3; c++) out[i + c] = Math.round(this.px[i + c])
-      out[i + 3] = Math.round(this.px[i + 3] * 255)
-    }
-    return encodePng(this.w, this.h, out)
-  }
+/** A colour, or the name of one of a drawing's palette colours. */
+type Paint = RGB | 'main' | 'dark' | 'light'
+/** One coat: colour, opacity, shape. */
+export type Layer = [Paint, number, Shape]
+export interface Picture {
+  w: number
+  h: number
+  layers: Layer[]
 }
+type Palette = Record<'main' | 'dark' | 'light', RGB>
 
-/** Coverage of a rounded rectangle (signed distance, soft over one pixel). */
 function roundRect(x0: number, y0: number, x1: number, y1: number, r: number) {
   const cx = (x0 + x1) / 2
   const cy = (y0 + y1) / 2
@@ -104,6 +104,184 @@ function ellipse(cx: number, cy: number, rx: number, ry: number, soft = 1) {
   }
 }
 
+function polygon(pts: Point[]) {
+  const inside = (x: number, y: number) => {
+    let hit = false
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i]
+      const [xj, yj] = pts[j]
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit
+    }
+    return hit
+  }
+  return (x: number, y: number) => {
+    let n = 0
+    for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x - 0.5 + (sx + 0.5) / 4, y - 0.5 + (sy + 0.5) / 4)) n++
+    return n / 16
+  }
+}
+
+function starPoints(cx: number, cy: number, outer: number, inner: number): Point[] {
+  const pts: Point[] = []
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 ? inner : outer
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)])
+  }
+  return pts
+}
+
+function heartPoints(cx: number, cy: number, r: number): Point[] {
+  const pts: Point[] = []
+  for (let i = 0; i < 64; i++) {
+    const t = (i / 64) * Math.PI * 2
+    const x = 16 * Math.sin(t) ** 3
+    const y = 13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t)
+    pts.push([cx + (x * r) / 16, cy - (y * r) / 16])
+  }
+  return pts
+}
+
+type Cover = (x: number, y: number) => number
+
+function coverage(s: Shape): Cover {
+  switch (s[0]) {
+    case 'all':
+      return () => 1
+    case 'fade': {
+      const h = s[1]
+      return (_x, y) => y / h
+    }
+    case 'ramp': {
+      const [, y0, y1] = s
+      return (_x, y) => (y > y0 ? (y - y0) / (y1 - y0) : 0)
+    }
+    case 'rect':
+      return roundRect(s[1], s[2], s[3], s[4], s[5])
+    case 'oval':
+      return ellipse(s[1], s[2], s[3], s[4], s[5])
+    case 'ring': {
+      const [, cx, cy, r, width] = s
+      return (x, y) => width / 2 - Math.abs(Math.hypot(x - cx, y - cy) - r) + 0.5
+    }
+    case 'line': {
+      const [, ax, ay, bx, by, width] = s
+      return (x, y) => {
+        const dx = bx - ax
+        const dy = by - ay
+        const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
+        return width / 2 - Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) + 0.5
+      }
+    }
+    case 'frame': {
+      const [, x0, y0, x1, y1, r, width] = s
+      const outer = roundRect(x0, y0, x1, y1, r)
+      const inner = roundRect(x0 + width, y0 + width, x1 - width, y1 - width, Math.max(0, r - width))
+      return (x, y) => Math.min(outer(x, y), 1 - inner(x, y))
+    }
+    case 'poly':
+      return polygon(s[1])
+    case 'star':
+      return polygon(starPoints(s[1], s[2], s[3], s[4]))
+    case 'heart':
+      return polygon(heartPoints(s[1], s[2], s[3]))
+    case 'spike': {
+      const [, axis, apex, base, centre, slope] = s
+      const lo = Math.min(apex, base)
+      const hi = Math.max(apex, base)
+      return (x, y) => {
+        const [u, v] = axis === 'x' ? [x, y] : [y, x]
+        return u > lo && u < hi && Math.abs(v - centre) < Math.abs(u - apex) * slope ? 1 : 0
+      }
+    }
+    case 'dots': {
+      const step = s[1]
+      return (x, y) => {
+        const dx = ((x % step) + step) % step - step / 2
+        const dy = ((y % step) + step) % step - step / 2
+        return step * 0.2 - Math.hypot(dx, dy) + 0.5
+      }
+    }
+    case 'stripes': {
+      const step = s[1]
+      return (x, y) => {
+        const t = ((x + y) % (step * 1.2)) - step * 0.6
+        return step * 0.25 - Math.abs(t) + 0.5
+      }
+    }
+    case 'rings': {
+      const [, cx, cy, step] = s
+      return (x, y) => {
+        const d = Math.hypot(x - cx, y - cy) % step
+        return step * 0.22 - Math.abs(d - step / 2) + 0.5
+      }
+    }
+    case 'cut': {
+      const a = coverage(s[1])
+      const b = coverage(s[2])
+      return (x, y) => clamp01(a(x, y)) - clamp01(b(x, y))
+    }
+    case 'both': {
+      const a = coverage(s[1])
+      const b = coverage(s[2])
+      return (x, y) => Math.min(clamp01(a(x, y)), clamp01(b(x, y)))
+    }
+    case 'under': {
+      const [, top, inner] = s
+      const c = coverage(inner)
+      return (x, y) => (y > top ? c(x, y) : 0)
+    }
+    case 'left': {
+      const [, right, inner] = s
+      const c = coverage(inner)
+      return (x, y) => (x <= right ? c(x, y) : 0)
+    }
+    case 'sector': {
+      const [, from, to, cx, cy, inner] = s
+      const c = coverage(inner)
+      return (x, y) => {
+        const a = Math.atan2(y - cy, x - cx)
+        return a < from || a > to ? 0 : c(x, y)
+      }
+    }
+    case 'quarter': {
+      const [, i, cx, cy, inner] = s
+      const c = coverage(inner)
+      return (x, y) => {
+        const a = Math.atan2(y - cy, x - cx) + Math.PI
+        return Math.floor((a / (Math.PI * 2)) * 4) % 4 === i ? c(x, y) : 0
+      }
+    }
+  }
+}
+
+/** Paints a picture's layers in order over a transparent ground, anti-aliased, and encodes it. */
+export function draw(picture: Picture, palette?: Palette): Buffer {
+  const { w, h } = picture
+  const px = new Float32Array(w * h * 4)
+  for (const [paint, alpha, shape] of picture.layers) {
+    const color = typeof paint === 'string' ? palette![paint] : paint
+    const cover = coverage(shape)
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const a = clamp01(cover(x + 0.5, y + 0.5)) * alpha
+        if (a <= 0) continue
+        const i = (y * w + x) * 4
+        const da = px[i + 3]
+        const oa = a + da * (1 - a)
+        for (let c = 0; c < 3; c++) px[i + c] = (color[c] * a + px[i + c] * da * (1 - a)) / oa
+        px[i + 3] = oa
+      }
+    }
+  }
+  const out = new Uint8Array(px.length)
+  for (let i = 0; i < px.length; i += 4) {
+    for (let c = 0; c < 3; c++) out[i + c] = Math.round(px[i + c])
+    out[i + 3] = Math.round(px[i + 3] * 255)
+  }
+  return encodePng(w, h, out)
+}
+
 function hashName(name: string): number {
   let h = 2166136261
   for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619)
@@ -114,74 +292,45 @@ function hashName(name: string): number {
 export function drawPlaceholder(name: string, size = 400): Buffer {
   const n = /^\d+$/.test(name) ? Number(name) : hashName(name)
   const hue = (n * 137.508) % 360
-  const c = new Canvas(size, size)
-  const base = hsl(hue, 0.5, 0.8)
-  const light = hsl(hue, 0.55, 0.88)
-  const deep = hsl((hue + 18) % 360, 0.42, 0.7)
-  c.paint(base, 1, () => 1)
   const step = size / 8
-  switch (n % 3) {
-    case 0: // dot grid
-      c.paint(light, 0.9, (x, y) => {
-        const dx = ((x % step) + step) % step - step / 2
-        const dy = ((y % step) + step) % step - step / 2
-        return step * 0.2 - Math.hypot(dx, dy) + 0.5
-      })
-      break
-    case 1: // diagonal stripes
-      c.paint(light, 0.8, (x, y) => {
-        const t = ((x + y) % (step * 1.2)) - step * 0.6
-        return step * 0.25 - Math.abs(t) + 0.5
-      })
-      break
-    default: // rings
-      c.paint(light, 0.7, (x, y) => {
-        const d = Math.hypot(x - size / 2, y - size / 2) % step
-        return step * 0.22 - Math.abs(d - step / 2) + 0.5
-      })
-  }
-  // a soft disc low on the right gives it some depth
-  c.paint(deep, 0.35, ellipse(size * 0.72, size * 0.78, size * 0.3, size * 0.3, size * 0.12))
-  return c.png()
+  const light = hsl(hue, 0.55, 0.88)
+  const patterns: Layer[] = [
+    [light, 0.9, ['dots', step]],
+    [light, 0.8, ['stripes', step]],
+    [light, 0.7, ['rings', size / 2, size / 2, step]],
+  ]
+  return draw({
+    w: size,
+    h: size,
+    layers: [
+      [hsl(hue, 0.5, 0.8), 1, ['all']],
+      patterns[n % 3],
+      // a soft disc low on the right gives it some depth
+      [hsl((hue + 18) % 360, 0.42, 0.7), 0.35, ['oval', size * 0.72, size * 0.78, size * 0.3, size * 0.3, size * 0.12]],
+    ],
+  })
 }
 
-/** The empty-list picture: a light-grey parcel on a transparent ground. */
+/** Scales every coordinate of a shape by `s`. */
+function scaled(shape: Shape, s: number): Shape {
+  return shape.map((v) => (typeof v === 'number' ? v * s : v)) as Shape
+}
+
+/** The empty-list picture, drawn at 300px: a light-grey parcel on a transparent ground. */
+const PARCEL: Layer[] = [
+  [[236, 236, 236], 1, ['oval', 150, 238, 100, 13, 6]],
+  [[228, 228, 228], 1, ['rect', 82, 120, 218, 230, 8]],
+  [[214, 214, 214], 1, ['rect', 72, 98, 228, 130, 6]],
+  [[242, 242, 242], 1, ['rect', 139, 98, 161, 230, 2]],
+  [[208, 208, 208], 1, ['rect', 174, 198, 204, 214, 3]],
+  [[230, 230, 230], 1, ['oval', 64, 72, 6, 6]],
+  [[230, 230, 230], 1, ['oval', 240, 84, 4, 4]],
+  [[234, 234, 234], 1, ['oval', 222, 56, 3, 3]],
+]
+
 export function drawEmptyParcel(size = 300): Buffer {
   const s = size / 300
-  const c = new Canvas(size, size)
-  c.paint([236, 236, 236], 1, ellipse(150 * s, 238 * s, 100 * s, 13 * s, 6 * s))
-  c.paint([228, 228, 228], 1, roundRect(82 * s, 120 * s, 218 * s, 230 * s, 8 * s))
-  c.paint([214, 214, 214], 1, roundRect(72 * s, 98 * s, 228 * s, 130 * s, 6 * s))
-  c.paint([242, 242, 242], 1, roundRect(139 * s, 98 * s, 161 * s, 230 * s, 2 * s))
-  c.paint([208, 208, 208], 1, roundRect(174 * s, 198 * s, 204 * s, 214 * s, 3 * s))
-  c.paint([230, 230, 230], 1, ellipse(64 * s, 72 * s, 6 * s, 6 * s))
-  c.paint([230, 230, 230], 1, ellipse(240 * s, 84 * s, 4 * s, 4 * s))
-  c.paint([234, 234, 234], 1, ellipse(222 * s, 56 * s, 3 * s, 3 * s))
-  return c.png()
-}
-
-/** Five-pointed star coverage, anti-aliased by 4x4 supersampling. */
-function star(cx: number, cy: number, outer: number, inner: number) {
-  const pts: [number, number][] = []
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 ? inner : outer
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)])
-  }
-  const inside = (x: number, y: number) => {
-    let hit = false
-    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i]
-      const [xj, yj] = pts[j]
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit
-    }
-    return hit
-  }
-  return (x: number, y: number) => {
-    let n = 0
-    for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x - 0.5 + (sx + 0.5) / 4, y - 0.5 + (sy + 0.5) / 4)) n++
-    return n / 16
-  }
+  return draw({ w: size, h: size, layers: PARCEL.map(([paint, alpha, shape]) => [paint, alpha, scaled(shape, s)]) })
 }
 
 const STAR_ON: RGB = [255, 176, 32]
@@ -189,255 +338,506 @@ const STAR_OFF: RGB = [220, 220, 220]
 
 /** The rating stars: "xin" full, "b_xin" half, "h_xin" empty. */
 export function drawStar(kind: 'xin' | 'b_xin' | 'h_xin', size = 64): Buffer {
-  const c = new Canvas(size, size)
-  const shape = star(size / 2, size * 0.53, size * 0.48, size * 0.2)
-  c.paint(kind === 'xin' ? STAR_ON : STAR_OFF, 1, shape)
-  if (kind === 'b_xin') c.paint(STAR_ON, 1, (x, y) => (x <= size / 2 ? shape(x, y) : 0))
-  return c.png()
+  const shape: Shape = ['star', size / 2, size * 0.53, size * 0.48, size * 0.2]
+  const layers: Layer[] = [[kind === 'xin' ? STAR_ON : STAR_OFF, 1, shape]]
+  if (kind === 'b_xin') layers.push([STAR_ON, 1, ['left', size / 2, shape]])
+  return draw({ w: size, h: size, layers })
 }
 
 const STARS = new Set(['xin', 'b_xin', 'h_xin'])
 
-/** A stroke along a segment, `width` wide with round ends. */
-function segment(ax: number, ay: number, bx: number, by: number, width: number) {
-  return (x: number, y: number) => {
-    const dx = bx - ax
-    const dy = by - ay
-    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
-    return width / 2 - Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) + 0.5
-  }
-}
-
-/** The outline of a rounded rectangle, `width` wide inside its edge. */
-function outline(x0: number, y0: number, x1: number, y1: number, r: number, width: number) {
-  const outer = roundRect(x0, y0, x1, y1, r)
-  const inner = roundRect(x0 + width, y0 + width, x1 - width, y1 - width, Math.max(0, r - width))
-  return (x: number, y: number) => Math.min(outer(x, y), 1 - inner(x, y))
-}
-
-/** A ring: a circle's outline `width` wide. */
-function ring(cx: number, cy: number, r: number, width: number) {
-  return (x: number, y: number) => width / 2 - Math.abs(Math.hypot(x - cx, y - cy) - r) + 0.5
-}
-
 const GREEN: RGB = [101, 187, 112]
 const GREY: RGB = [190, 190, 190]
 const WHITE: RGB = [255, 255, 255]
+const DARK: RGB = [51, 51, 51]
+const MID: RGB = [80, 80, 80]
+const INK: RGB = [102, 102, 102]
+const ICON_GREY: RGB = [153, 153, 153]
+const ORANGE: RGB = [255, 153, 0]
+const RED: RGB = [242, 70, 58]
+const BLUE: RGB = [64, 150, 255]
+const PINK: RGB = [255, 110, 160]
+const TEAL: RGB = [0, 190, 170]
+const PURPLE: RGB = [140, 110, 240]
+const WX_GREEN: RGB = [7, 193, 96]
 
-/** The app's own pictures that pages address by number: icons, marks, the logo and backgrounds. */
-const named: Record<string, () => Buffer> = {
-  // the app logo, the same picture the app ships
-  '350': () => readFileSync(new URL('../src/static/logo.png', import.meta.url)),
-  // sign-in backgrounds: a light green wash that fades to white
-  '351': () => wash(750, 700),
-  // the home tab's top bar
-  '339': () => wash(750, 260),
-  '411': () => wash(750, 700),
-  // WeChat sign-in button: a green disc with two white speech bubbles
-  '3': () => {
-    const c = new Canvas(96, 96)
-    c.paint([7, 193, 96], 1, ellipse(48, 48, 47, 47))
-    c.paint(WHITE, 1, ellipse(40, 42, 20, 16))
-    c.paint([7, 193, 96], 1, ellipse(58, 56, 17, 14))
-    c.paint(WHITE, 1, ellipse(58, 56, 15, 12))
-    return c.png()
-  },
+const square = (size: number, layers: Layer[]): Picture => ({ w: size, h: size, layers })
+/** A tinted 96px tile with a white mark. */
+const tile = (rgb: RGB, mark: Layer[]): Picture => square(96, [[rgb, 1, ['rect', 4, 4, 92, 92, 24]], ...mark])
+
+/** A light green wash that fades to white. */
+function wash(w: number, h: number): Picture {
+  return {
+    w,
+    h,
+    layers: [
+      [[236, 248, 238], 1, ['all']],
+      [WHITE, 1, ['fade', h]],
+      [[210, 238, 215], 0.6, ['oval', w * 0.85, h * 0.12, w * 0.35, w * 0.35, w * 0.2]],
+      [[220, 242, 224], 0.5, ['oval', w * 0.1, h * 0.35, w * 0.22, w * 0.22, w * 0.15]],
+    ],
+  }
+}
+
+/** The shapes of an idle item's picture, in its palette's colours. */
+const GOODS: Record<string, Layer[]> = {
+  phone: [
+    ['dark', 1, ['rect', 130, 60, 270, 340, 26]],
+    [[235, 242, 250], 1, ['rect', 142, 84, 258, 312, 10]],
+    ['main', 0.8, ['rect', 150, 92, 250, 190, 6]],
+    ['main', 0.45, ['rect', 150, 200, 250, 230, 6]],
+    ['main', 0.45, ['rect', 150, 240, 215, 270, 6]],
+    ['dark', 1, ['oval', 200, 72, 5, 5]],
+  ],
+  laptop: [
+    ['dark', 1, ['rect', 92, 90, 308, 250, 12]],
+    ['main', 1, ['rect', 104, 102, 296, 238, 4]],
+    [WHITE, 0.35, ['poly', [[104, 238], [200, 102], [240, 102], [144, 238]]]],
+    ['dark', 1, ['poly', [[70, 258], [330, 258], [350, 292], [50, 292]]]],
+    [[200, 200, 200], 1, ['rect', 170, 266, 230, 278, 4]],
+  ],
+  book: [
+    ['dark', 1, ['rect', 90, 250, 310, 300, 6]],
+    ['light', 1, ['rect', 100, 258, 300, 270, 3]],
+    ['main', 1, ['rect', 110, 196, 300, 246, 6]],
+    [WHITE, 0.8, ['rect', 118, 204, 292, 216, 3]],
+    [[230, 120, 90], 1, ['rect', 100, 142, 290, 192, 6]],
+    [WHITE, 0.8, ['rect', 108, 150, 282, 162, 3]],
+    ['dark', 1, ['rect', 196, 112, 206, 142, 2]],
+  ],
+  lamp: [
+    ['main', 1, ['poly', [[150, 80], [250, 80], [290, 170], [110, 170]]]],
+    [WHITE, 0.3, ['poly', [[160, 88], [190, 88], [170, 162], [124, 162]]]],
+    ['dark', 1, ['line', 200, 170, 200, 300, 10]],
+    ['dark', 1, ['oval', 200, 310, 60, 14]],
+    [[255, 236, 150], 0.8, ['oval', 200, 178, 30, 10]],
+  ],
+  bag: [
+    ['dark', 1, ['ring', 200, 150, 55, 12]],
+    ['main', 1, ['rect', 100, 150, 300, 320, 24]],
+    ['dark', 0.5, ['rect', 100, 190, 300, 198, 2]],
+    ['dark', 1, ['rect', 186, 182, 214, 208, 6]],
+    [WHITE, 0.25, ['rect', 112, 210, 150, 306, 16]],
+  ],
+  bike: [
+    ['dark', 1, ['ring', 120, 250, 58, 10]],
+    ['dark', 1, ['ring', 285, 250, 58, 10]],
+    ['main', 1, ['line', 120, 250, 185, 250, 9]],
+    ['main', 1, ['line', 185, 250, 250, 170, 9]],
+    ['main', 1, ['line', 150, 170, 250, 170, 9]],
+    ['main', 1, ['line', 150, 170, 120, 250, 9]],
+    ['main', 1, ['line', 150, 170, 185, 250, 9]],
+    ['main', 1, ['line', 250, 170, 285, 250, 9]],
+    ['dark', 1, ['line', 150, 170, 140, 140, 8]],
+    ['dark', 1, ['line', 122, 136, 162, 136, 10]],
+    ['dark', 1, ['line', 250, 170, 242, 128, 8]],
+    ['dark', 1, ['line', 228, 124, 268, 124, 8]],
+  ],
+  bear: [
+    ['main', 1, ['oval', 130, 120, 34, 34]],
+    ['main', 1, ['oval', 270, 120, 34, 34]],
+    ['dark', 0.5, ['oval', 130, 120, 18, 18]],
+    ['dark', 0.5, ['oval', 270, 120, 18, 18]],
+    ['main', 1, ['oval', 200, 190, 92, 84]],
+    [WHITE, 0.7, ['oval', 200, 222, 40, 30]],
+    ['dark', 1, ['oval', 165, 176, 9, 10]],
+    ['dark', 1, ['oval', 235, 176, 9, 10]],
+    ['dark', 1, ['oval', 200, 210, 14, 10]],
+    ['main', 1, ['oval', 200, 320, 70, 40]],
+  ],
+  guitar: [
+    ['dark', 1, ['line', 200, 60, 200, 210, 22]],
+    ['dark', 1, ['rect', 184, 44, 216, 80, 6]],
+    ['main', 1, ['oval', 200, 230, 62, 56]],
+    ['main', 1, ['oval', 200, 300, 84, 64]],
+    ['dark', 1, ['oval', 200, 250, 22, 22]],
+    ['dark', 1, ['rect', 170, 310, 230, 322, 4]],
+  ],
+}
+
+/** An idle item's picture: one object of its kind on a soft ground; `variant` picks the colours. */
+export function drawGoods(kind: string, variant: number): Buffer | undefined {
+  const shapes = GOODS[kind]
+  if (!shapes) return undefined
+  const hue = (variant * 61 + kind.length * 23) % 360
+  const palette: Palette = {
+    main: hsl((hue + 180) % 360, 0.55, 0.58),
+    dark: hsl((hue + 200) % 360, 0.35, 0.3),
+    light: hsl(hue, 0.5, 0.8),
+  }
+  const ground: Layer[] = [
+    [hsl(hue, 0.35, 0.93), 1, ['all']],
+    [hsl(hue, 0.4, 0.86), 1, ['oval', 200, 200, 170, 170, 40]],
+    [[0, 0, 0], 0.08, ['oval', 200, 340, 130, 16, 8]],
+  ]
+  return draw(square(400, [...ground, ...shapes]), palette)
+}
+
+const starOutline = (color: RGB): Layer => [color, 1, ['cut', ['star', 24, 25.5, 22, 9], ['star', 24, 25.5, 16, 6.5]]]
+const greyRing: Picture = square(48, [[GREY, 1, ['ring', 24, 24, 20, 3]]])
+const wxBubbles: Picture = square(96, [
+  [WX_GREEN, 1, ['oval', 48, 48, 47, 47]],
+  [WHITE, 1, ['oval', 40, 42, 20, 16]],
+  [WX_GREEN, 1, ['oval', 58, 56, 17, 14]],
+  [WHITE, 1, ['oval', 58, 56, 15, 12]],
+])
+const magnifier = (ring: number, line: number): Picture =>
+  square(48, [[ICON_GREY, 1, ['ring', 21, 21, 13, ring]], [ICON_GREY, 1, ['line', 31, 31, 41, 41, line]]])
+
+/** The app's own pictures that pages address by number or name: icons, marks and backgrounds. */
+const PICTURES: Record<string, Picture> = {
+  // sign-in backgrounds and the home tab's top bar
+  '351': wash(750, 700),
+  '339': wash(750, 260),
+  '411': wash(750, 700),
+  // WeChat sign-in button and WeChat friends: a green disc with two white speech bubbles
+  '3': wxBubbles,
+  '150': wxBubbles,
   // ticks: on (green disc with a white check) and off (grey ring)
-  '399': () => {
-    const c = new Canvas(48, 48)
-    c.paint(GREEN, 1, ellipse(24, 24, 22, 22))
-    c.paint(WHITE, 1, segment(14, 25, 21, 32, 4))
-    c.paint(WHITE, 1, segment(21, 32, 34, 17, 4))
-    return c.png()
-  },
-  '110': () => {
-    const c = new Canvas(48, 48)
-    c.paint(GREY, 1, ring(24, 24, 20, 3))
-    return c.png()
-  },
+  '399': square(48, [
+    [GREEN, 1, ['oval', 24, 24, 22, 22]],
+    [WHITE, 1, ['line', 14, 25, 21, 32, 4]],
+    [WHITE, 1, ['line', 21, 32, 34, 17, 4]],
+  ]),
+  '110': greyRing,
+  '277': greyRing,
+  '6': greyRing,
   // a back mark for title bars drawn by the page: a dark chevron
-  '282': () => {
-    const c = new Canvas(48, 48)
-    const g: RGB = [51, 51, 51]
-    c.paint(g, 1, segment(30, 10, 16, 24, 4))
-    c.paint(g, 1, segment(16, 24, 30, 38, 4))
-    return c.png()
-  },
+  '282': square(48, [[DARK, 1, ['line', 30, 10, 16, 24, 4]], [DARK, 1, ['line', 16, 24, 30, 38, 4]]]),
   // the order state header: a white parcel with a check, on the page's green band
-  '403': () => {
-    const c = new Canvas(160, 160)
-    c.paint(WHITE, 0.95, polygon([[30, 56], [80, 32], [130, 56], [130, 116], [80, 140], [30, 116]]))
-    c.paint(GREEN, 1, segment(30, 56, 80, 80, 5))
-    c.paint(GREEN, 1, segment(80, 80, 130, 56, 5))
-    c.paint(GREEN, 1, segment(80, 80, 80, 140, 5))
-    c.paint(GREEN, 1, segment(92, 112, 102, 122, 6))
-    c.paint(GREEN, 1, segment(102, 122, 120, 98, 6))
-    return c.png()
-  },
-  // a magnifier for search bars
-  '228': () => {
-    const c = new Canvas(48, 48)
-    const g: RGB = [153, 153, 153]
-    c.paint(g, 1, ring(21, 21, 13, 3.5))
-    c.paint(g, 1, segment(31, 31, 41, 41, 4))
-    return c.png()
-  },
+  '403': square(160, [
+    [WHITE, 0.95, ['poly', [[30, 56], [80, 32], [130, 56], [130, 116], [80, 140], [30, 116]]]],
+    [GREEN, 1, ['line', 30, 56, 80, 80, 5]],
+    [GREEN, 1, ['line', 80, 80, 130, 56, 5]],
+    [GREEN, 1, ['line', 80, 80, 80, 140, 5]],
+    [GREEN, 1, ['line', 92, 112, 102, 122, 6]],
+    [GREEN, 1, ['line', 102, 122, 120, 98, 6]],
+  ]),
+  // magnifiers for search bars
+  '228': magnifier(3.5, 4),
+  '133': magnifier(4, 5),
+  '41': magnifier(4, 5),
   // account cancellation: an orange warning disc; its submission: a green disc with a check
-  '398': () => {
-    const c = new Canvas(160, 160)
-    c.paint([255, 150, 60], 1, ellipse(80, 80, 76, 76))
-    c.paint(WHITE, 1, segment(80, 38, 80, 96, 14))
-    c.paint(WHITE, 1, ellipse(80, 120, 9, 9))
-    return c.png()
-  },
-  '397': () => {
-    const c = new Canvas(200, 200)
-    c.paint(GREEN, 1, ellipse(100, 100, 96, 96))
-    c.paint(WHITE, 1, segment(56, 104, 86, 134, 14))
-    c.paint(WHITE, 1, segment(86, 134, 146, 72, 14))
-    return c.png()
-  },
-  '277': () => {
-    const c = new Canvas(48, 48)
-    c.paint(GREY, 1, ring(24, 24, 20, 3))
-    return c.png()
-  },
-  '6': () => {
-    const c = new Canvas(48, 48)
-    c.paint(GREY, 1, ring(24, 24, 20, 3))
-    return c.png()
-  },
+  '398': square(160, [
+    [[255, 150, 60], 1, ['oval', 80, 80, 76, 76]],
+    [WHITE, 1, ['line', 80, 38, 80, 96, 14]],
+    [WHITE, 1, ['oval', 80, 120, 9, 9]],
+  ]),
+  '397': square(200, [
+    [GREEN, 1, ['oval', 100, 100, 96, 96]],
+    [WHITE, 1, ['line', 56, 104, 86, 134, 14]],
+    [WHITE, 1, ['line', 86, 134, 146, 72, 14]],
+  ]),
   // delete: a bin outline
-  '136': () => {
-    const c = new Canvas(48, 48)
-    const g: RGB = [153, 153, 153]
-    c.paint(g, 1, segment(10, 13, 38, 13, 3))
-    c.paint(g, 1, segment(19, 8, 29, 8, 3))
-    c.paint(g, 1, segment(14, 16, 16, 40, 3))
-    c.paint(g, 1, segment(34, 16, 32, 40, 3))
-    c.paint(g, 1, segment(16, 40, 32, 40, 3))
-    return c.png()
-  },
+  '136': square(48, [
+    [ICON_GREY, 1, ['line', 10, 13, 38, 13, 3]],
+    [ICON_GREY, 1, ['line', 19, 8, 29, 8, 3]],
+    [ICON_GREY, 1, ['line', 14, 16, 16, 40, 3]],
+    [ICON_GREY, 1, ['line', 34, 16, 32, 40, 3]],
+    [ICON_GREY, 1, ['line', 16, 40, 32, 40, 3]],
+  ]),
   // edit: a pencil
-  '119': () => {
-    const c = new Canvas(48, 48)
-    const g: RGB = [153, 153, 153]
-    c.paint(g, 1, segment(14, 34, 34, 14, 6))
-    c.paint(g, 1, segment(10, 38, 13, 35, 3))
-    c.paint(g, 1, segment(10, 41, 38, 41, 2))
-    return c.png()
-  },
+  '119': square(48, [
+    [ICON_GREY, 1, ['line', 14, 34, 34, 14, 6]],
+    [ICON_GREY, 1, ['line', 10, 38, 13, 35, 3]],
+    [ICON_GREY, 1, ['line', 10, 41, 38, 41, 2]],
+  ]),
   // the add tile of the picture grid: a light box with a grey plus
-  '223': () => {
-    const c = new Canvas(210, 210)
-    c.paint([245, 245, 245], 1, () => 1)
-    c.paint([200, 200, 200], 1, segment(105, 75, 105, 135, 6))
-    c.paint([200, 200, 200], 1, segment(75, 105, 135, 105, 6))
-    return c.png()
-  },
+  '223': square(210, [
+    [[245, 245, 245], 1, ['all']],
+    [[200, 200, 200], 1, ['line', 105, 75, 105, 135, 6]],
+    [[200, 200, 200], 1, ['line', 75, 105, 135, 105, 6]],
+  ]),
   // the empty video cover: a dark box with a white play mark
-  '127': () => {
-    const c = new Canvas(320, 320)
-    c.paint([60, 60, 60], 1, () => 1)
-    c.paint(WHITE, 0.9, ring(160, 160, 50, 6))
-    c.paint(WHITE, 0.9, (x, y) => (x > 145 && x < 185 && Math.abs(y - 160) < (185 - x) * 0.6 ? 1 : 0))
-    return c.png()
-  },
+  '127': square(320, [
+    [[60, 60, 60], 1, ['all']],
+    [WHITE, 0.9, ['ring', 160, 160, 50, 6]],
+    [WHITE, 0.9, ['spike', 'x', 185, 145, 160, 0.6]],
+  ]),
   // chat: the refusal mark, a red disc with a white "!"
-  gan: () => {
-    const c = new Canvas(48, 48)
-    c.paint([250, 53, 52], 1, ellipse(24, 24, 22, 22))
-    c.paint(WHITE, 1, segment(24, 12, 24, 28, 5))
-    c.paint(WHITE, 1, ellipse(24, 36, 3, 3))
-    return c.png()
-  },
+  gan: square(48, [
+    [[250, 53, 52], 1, ['oval', 24, 24, 22, 22]],
+    [WHITE, 1, ['line', 24, 12, 24, 28, 5]],
+    [WHITE, 1, ['oval', 24, 36, 3, 3]],
+  ]),
   // chat menu: copy (two sheets) and delete (a bin), white on the dark menu
-  copys: () => {
-    const c = new Canvas(48, 48)
-    c.paint(WHITE, 1, outline(16, 6, 42, 34, 4, 3))
-    c.paint(WHITE, 1, outline(6, 14, 32, 42, 4, 3))
-    return c.png()
-  },
-  kks3: () => {
-    const c = new Canvas(48, 48)
-    c.paint(WHITE, 1, segment(8, 12, 40, 12, 3))
-    c.paint(WHITE, 1, segment(18, 6, 30, 6, 3))
-    c.paint(WHITE, 1, segment(12, 15, 14, 42, 3))
-    c.paint(WHITE, 1, segment(36, 15, 34, 42, 3))
-    c.paint(WHITE, 1, segment(14, 42, 34, 42, 3))
-    c.paint(WHITE, 1, segment(21, 20, 21, 35, 2.5))
-    c.paint(WHITE, 1, segment(27, 20, 27, 35, 2.5))
-    return c.png()
-  },
+  copys: square(48, [[WHITE, 1, ['frame', 16, 6, 42, 34, 4, 3]], [WHITE, 1, ['frame', 6, 14, 32, 42, 4, 3]]]),
+  kks3: square(48, [
+    [WHITE, 1, ['line', 8, 12, 40, 12, 3]],
+    [WHITE, 1, ['line', 18, 6, 30, 6, 3]],
+    [WHITE, 1, ['line', 12, 15, 14, 42, 3]],
+    [WHITE, 1, ['line', 36, 15, 34, 42, 3]],
+    [WHITE, 1, ['line', 14, 42, 34, 42, 3]],
+    [WHITE, 1, ['line', 21, 20, 21, 35, 2.5]],
+    [WHITE, 1, ['line', 27, 20, 27, 35, 2.5]],
+  ]),
   // a red packet: a red envelope with a gold seal
-  redBao: () => {
-    const c = new Canvas(64, 80)
-    c.paint([232, 67, 50], 1, roundRect(2, 2, 62, 78, 8))
-    c.paint([200, 45, 35], 1, ellipse(32, 10, 34, 22))
-    c.paint([253, 211, 94], 1, ellipse(32, 32, 10, 10))
-    return c.png()
+  redBao: {
+    w: 64,
+    h: 80,
+    layers: [
+      [[232, 67, 50], 1, ['rect', 2, 2, 62, 78, 8]],
+      [[200, 45, 35], 1, ['oval', 32, 10, 34, 22]],
+      [[253, 211, 94], 1, ['oval', 32, 32, 10, 10]],
+    ],
   },
   // input bar: the emoji and more buttons, grey outlines
-  emoji: () => {
-    const c = new Canvas(48, 48)
-    const g: RGB = [102, 102, 102]
-    c.paint(g, 1, ring(24, 24, 20, 3))
-    c.paint(g, 1, ellipse(17, 19, 2.5, 2.5))
-    c.paint(g, 1, ellipse(31, 19, 2.5, 2.5))
-    c.paint(g, 1, (x, y) => (y > 26 ? ring(24, 24, 11, 3)(x, y) : 0))
-    return c.png()
-  },
-  adds: () => {
-    const c = new Canvas(48, 48)
-    const g: RGB = [102, 102, 102]
-    c.paint(g, 1, ring(24, 24, 20, 3))
-    c.paint(g, 1, segment(24, 14, 24, 34, 3))
-    c.paint(g, 1, segment(14, 24, 34, 24, 3))
-    return c.png()
-  },
+  emoji: square(48, [
+    [INK, 1, ['ring', 24, 24, 20, 3]],
+    [INK, 1, ['oval', 17, 19, 2.5, 2.5]],
+    [INK, 1, ['oval', 31, 19, 2.5, 2.5]],
+    [INK, 1, ['under', 26, ['ring', 24, 24, 11, 3]]],
+  ]),
+  adds: square(48, [
+    [INK, 1, ['ring', 24, 24, 20, 3]],
+    [INK, 1, ['line', 24, 14, 24, 34, 3]],
+    [INK, 1, ['line', 14, 24, 34, 24, 3]],
+  ]),
   // more panel: album (a picture), camera, auto-reply (a speech bubble with an "A")
-  chat1: () => {
-    const c = new Canvas(100, 100)
-    const g: RGB = [80, 80, 80]
-    c.paint(g, 1, outline(24, 28, 76, 72, 6, 4))
-    c.paint([101, 187, 112], 1, (x, y) => (y < 68 && y > 44 && Math.abs(x - 44) < (y - 44) * 0.9 ? 1 : 0))
-    c.paint([250, 173, 26], 1, ellipse(62, 40, 5, 5))
-    return c.png()
-  },
-  chat2: () => {
-    const c = new Canvas(100, 100)
-    const g: RGB = [80, 80, 80]
-    c.paint(g, 1, outline(22, 34, 78, 72, 6, 4))
-    c.paint(g, 1, roundRect(38, 26, 62, 36, 3))
-    c.paint(g, 1, ring(50, 53, 10, 4))
-    return c.png()
-  },
-  auto_reply: () => {
-    const c = new Canvas(100, 100)
-    const g: RGB = [80, 80, 80]
-    c.paint(g, 1, outline(22, 26, 78, 66, 10, 4))
-    c.paint(g, 1, segment(34, 66, 30, 78, 4))
-    c.paint(GREEN, 1, segment(42, 56, 50, 36, 4))
-    c.paint(GREEN, 1, segment(50, 36, 58, 56, 4))
-    c.paint(GREEN, 1, segment(45, 49, 55, 49, 3.5))
-    return c.png()
-  },
+  chat1: square(100, [
+    [MID, 1, ['frame', 24, 28, 76, 72, 6, 4]],
+    [GREEN, 1, ['spike', 'y', 44, 68, 44, 0.9]],
+    [[250, 173, 26], 1, ['oval', 62, 40, 5, 5]],
+  ]),
+  chat2: square(100, [
+    [MID, 1, ['frame', 22, 34, 78, 72, 6, 4]],
+    [MID, 1, ['rect', 38, 26, 62, 36, 3]],
+    [MID, 1, ['ring', 50, 53, 10, 4]],
+  ]),
+  auto_reply: square(100, [
+    [MID, 1, ['frame', 22, 26, 78, 66, 10, 4]],
+    [MID, 1, ['line', 34, 66, 30, 78, 4]],
+    [GREEN, 1, ['line', 42, 56, 50, 36, 4]],
+    [GREEN, 1, ['line', 50, 36, 58, 56, 4]],
+    [GREEN, 1, ['line', 45, 49, 55, 49, 3.5]],
+  ]),
   // a loading spinner: a ring with a green arc
-  loading: () => {
-    const c = new Canvas(64, 64)
-    c.paint([230, 230, 230], 1, ring(32, 32, 24, 6))
-    c.paint(GREEN, 1, (x, y) => (Math.atan2(y - 32, x - 32) < -Math.PI / 2 ? 0 : Math.atan2(y - 32, x - 32) > 0 ? 0 : ring(32, 32, 24, 6)(x, y)))
-    return c.png()
+  loading: square(64, [
+    [[230, 230, 230], 1, ['ring', 32, 32, 24, 6]],
+    [GREEN, 1, ['sector', -Math.PI / 2, 0, 32, 32, ['ring', 32, 32, 24, 6]]],
+  ]),
+  // clear: a grey disc with a white cross
+  '134': square(48, [
+    [[200, 200, 200], 1, ['oval', 24, 24, 22, 22]],
+    [WHITE, 1, ['line', 16, 16, 32, 32, 4]],
+    [WHITE, 1, ['line', 32, 16, 16, 32, 4]],
+  ]),
+  // close: a grey cross
+  '249': square(48, [[ICON_GREY, 1, ['line', 12, 12, 36, 36, 4]], [ICON_GREY, 1, ['line', 36, 12, 12, 36, 4]]]),
+  // share: an arrow leaving a tray
+  '55': square(48, [
+    [DARK, 1, ['line', 24, 8, 24, 30, 4]],
+    [DARK, 1, ['line', 24, 8, 15, 17, 4]],
+    [DARK, 1, ['line', 24, 8, 33, 17, 4]],
+    [DARK, 1, ['line', 9, 24, 9, 40, 4]],
+    [DARK, 1, ['line', 9, 40, 39, 40, 4]],
+    [DARK, 1, ['line', 39, 40, 39, 24, 4]],
+  ]),
+  // collect: a filled orange star (collected), a grey outline (not collected)
+  '35': square(48, [[ORANGE, 1, ['star', 24, 25.5, 22, 9]]]),
+  '36': square(48, [starOutline(ICON_GREY)]),
+  '248': square(48, [starOutline(ICON_GREY)]),
+  // like: a grey heart outline (none), a red heart (liked)
+  '124': square(48, [[ICON_GREY, 1, ['cut', ['heart', 24, 25, 20], ['heart', 24, 25.5, 14.5]]]]),
+  '423': square(48, [[RED, 1, ['heart', 24, 25, 20]]]),
+  // the comments heading's mark: a short green bar
+  '422': square(48, [[GREEN, 1, ['rect', 4, 14, 44, 34, 10]]]),
+  // moments: a coloured aperture; report: a warning sign
+  '151': square(96, [
+    ...([[255, 196, 0], [52, 199, 89], [0, 160, 233], [255, 88, 88]] as RGB[]).map(
+      (col, i): Layer => [col, 1, ['quarter', i, 48, 48, ['oval', 48, 48, 44, 44]]],
+    ),
+    [WHITE, 1, ['oval', 48, 48, 16, 16]],
+  ]),
+  '434': square(96, [
+    [ORANGE, 1, ['poly', [[48, 8], [90, 86], [6, 86]]]],
+    [WHITE, 1, ['line', 48, 36, 48, 62, 8]],
+    [WHITE, 1, ['oval', 48, 74, 5, 5]],
+  ]),
+  // a default avatar: a grey head and shoulders on a light disc
+  '355': square(96, [
+    [[230, 233, 237], 1, ['oval', 48, 48, 47, 47]],
+    [[176, 182, 190], 1, ['oval', 48, 38, 17, 17]],
+    [[176, 182, 190], 1, ['under', 60, ['both', ['oval', 48, 90, 32, 28], ['oval', 48, 48, 47, 47]]]],
+  ]),
+  // the mock-up of a map
+  '287': {
+    w: 750,
+    h: 400,
+    layers: [
+      [[234, 240, 228], 1, ['all']],
+      ...Array.from({ length: 8 }, (_v, i): Layer => [WHITE, 1, ['line', i * 110 - 40, 0, i * 110 + 60, 400, 14]]),
+      [WHITE, 1, ['line', 0, 160, 750, 240, 22]],
+      [[170, 210, 240], 1, ['oval', 560, 90, 120, 60, 20]],
+      [RED, 1, ['oval', 375, 190, 18, 18]],
+      [RED, 1, ['poly', [[359, 198], [391, 198], [375, 228]]]],
+      [WHITE, 1, ['oval', 375, 190, 7, 7]],
+    ],
+  },
+  // gender marks on the avatar: female, male
+  '161': square(48, [
+    [PINK, 1, ['oval', 24, 24, 23, 23]],
+    [WHITE, 1, ['ring', 24, 19, 8, 4]],
+    [WHITE, 1, ['line', 24, 27, 24, 39, 4]],
+    [WHITE, 1, ['line', 18, 33, 30, 33, 4]],
+  ]),
+  '162': square(48, [
+    [BLUE, 1, ['oval', 24, 24, 23, 23]],
+    [WHITE, 1, ['ring', 21, 27, 8, 4]],
+    [WHITE, 1, ['line', 27, 21, 36, 12, 4]],
+    [WHITE, 1, ['line', 29, 12, 36, 12, 4]],
+    [WHITE, 1, ['line', 36, 12, 36, 19, 4]],
+  ]),
+  // the signature line's pen
+  '164': square(48, [[ICON_GREY, 1, ['line', 12, 36, 34, 14, 6]], [ICON_GREY, 1, ['line', 10, 40, 40, 40, 3]]]),
+  // the mine tab and the wallet
+  '369': tile(GREEN, [[WHITE, 1, ['line', 48, 28, 48, 68, 9]], [WHITE, 1, ['line', 28, 48, 68, 48, 9]]]),
+  '368': tile(ORANGE, [[WHITE, 1, ['ring', 48, 48, 22, 7]], [WHITE, 1, ['line', 48, 36, 48, 60, 6]]]),
+  '370': tile(BLUE, [[WHITE, 1, ['rect', 26, 38, 70, 74, 6]], [WHITE, 1, ['ring', 48, 36, 12, 5]]]),
+  '371': tile(RED, [[WHITE, 1, ['ring', 48, 50, 20, 7]], [WHITE, 1, ['poly', [[58, 20], [74, 32], [56, 40]]]]]),
+  '373': tile(TEAL, [[WHITE, 1, ['rect', 24, 34, 72, 72, 6]], [TEAL, 1, ['line', 24, 46, 72, 46, 4]]]),
+  '375': tile(ORANGE, [[WHITE, 1, ['star', 48, 50, 26, 11]]]),
+  '376': tile(PURPLE, [[WHITE, 1, ['rect', 22, 26, 74, 62, 10]], [WHITE, 1, ['poly', [[34, 60], [48, 60], [32, 74]]]]]),
+  footprint: tile(GREEN, [[WHITE, 1, ['oval', 38, 56, 9, 14]], [WHITE, 1, ['oval', 58, 40, 9, 14]]]),
+  '377': tile(BLUE, [
+    [WHITE, 1, ['ring', 48, 50, 20, 7]],
+    [WHITE, 1, ['rect', 22, 48, 32, 66, 4]],
+    [WHITE, 1, ['rect', 64, 48, 74, 66, 4]],
+  ]),
+  '378': tile([120, 130, 150], [
+    [WHITE, 1, ['ring', 48, 48, 16, 8]],
+    ...Array.from({ length: 8 }, (_v, i): Layer => {
+      const a = (i / 8) * Math.PI * 2
+      return [WHITE, 1, ['line', 48 + Math.cos(a) * 22, 48 + Math.sin(a) * 22, 48 + Math.cos(a) * 28, 48 + Math.sin(a) * 28, 8]]
+    }),
+  ]),
+  // title-bar marks: the calendar, the back arrow, the row arrow
+  '291': square(48, [
+    [MID, 1, ['cut', ['rect', 6, 10, 42, 42, 5], ['rect', 9, 13, 39, 39, 3]]],
+    [MID, 1, ['line', 6, 20, 42, 20, 3]],
+    [MID, 1, ['line', 16, 6, 16, 14, 3]],
+    [MID, 1, ['line', 32, 6, 32, 14, 3]],
+  ]),
+  '192': square(48, [[DARK, 1, ['line', 30, 8, 14, 24, 4]], [DARK, 1, ['line', 14, 24, 30, 40, 4]]]),
+  '210': square(48, [[ICON_GREY, 1, ['line', 18, 10, 32, 24, 4]], [ICON_GREY, 1, ['line', 32, 24, 18, 38, 4]]]),
+  // contact service: the picture and the phone mark
+  '428': square(400, [
+    [[225, 247, 228], 1, ['oval', 200, 200, 190, 190]],
+    [GREEN, 1, ['ring', 200, 200, 90, 28]],
+    [GREEN, 1, ['rect', 96, 196, 136, 276, 16]],
+    [GREEN, 1, ['rect', 264, 196, 304, 276, 16]],
+  ]),
+  '219': square(48, [[GREEN, 1, ['rect', 14, 4, 34, 44, 5]], [WHITE, 1, ['oval', 24, 38, 2.5, 2.5]]]),
+  // the payout methods
+  'method-bank': tile([30, 110, 220], [[WHITE, 1, ['rect', 20, 30, 76, 68, 6]], [[30, 110, 220], 1, ['line', 20, 42, 76, 42, 6]]]),
+  'method-alipay': tile([22, 119, 255], [
+    [WHITE, 1, ['line', 30, 36, 66, 36, 6]],
+    [WHITE, 1, ['line', 48, 26, 48, 72, 6]],
+    [WHITE, 1, ['line', 30, 70, 66, 50, 6]],
+  ]),
+  'method-wx': tile(WX_GREEN, [[WHITE, 1, ['oval', 40, 44, 20, 16]], [WHITE, 1, ['oval', 60, 58, 16, 13]]]),
+  // marks of the seller's after-sales, consignment and shipping pages
+  // progress marks: done (green disc with a check), pending (grey ring), passed over (grey disc)
+  '310': square(48, [
+    [GREEN, 1, ['oval', 24, 24, 22, 22]],
+    [WHITE, 1, ['line', 14, 25, 21, 32, 4]],
+    [WHITE, 1, ['line', 21, 32, 34, 17, 4]],
+  ]),
+  '296': square(48, [
+    [GREY, 1, ['oval', 24, 24, 22, 22]],
+    [WHITE, 1, ['line', 14, 25, 21, 32, 4]],
+    [WHITE, 1, ['line', 21, 32, 34, 17, 4]],
+  ]),
+  // an empty choice ring
+  '304': square(48, [[GREY, 1, ['ring', 24, 24, 20, 3]]]),
+  // the service mark: a headset
+  '153': square(48, [
+    [DARK, 1, ['ring', 24, 24, 15, 3.5]],
+    [WHITE, 1, ['rect', 4, 24, 44, 44, 0]],
+    [DARK, 1, ['rect', 6, 22, 14, 36, 3]],
+    [DARK, 1, ['rect', 34, 22, 42, 36, 3]],
+    [DARK, 1, ['line', 38, 36, 28, 42, 3]],
+  ]),
+  // close marks: a plain cross, and a cross in a grey disc
+  '308': square(48, [
+    [DARK, 1, ['line', 14, 14, 34, 34, 3.5]],
+    [DARK, 1, ['line', 34, 14, 14, 34, 3.5]],
+  ]),
+  '179': square(64, [
+    [[0, 0, 0], 0.35, ['oval', 32, 32, 30, 30]],
+    [WHITE, 1, ['line', 21, 21, 43, 43, 4]],
+    [WHITE, 1, ['line', 43, 21, 21, 43, 4]],
+  ]),
+  // a phone handset in a green disc
+  '309': square(48, [
+    [GREEN, 1, ['oval', 24, 24, 22, 22]],
+    [WHITE, 1, ['line', 17, 15, 31, 33, 7]],
+    [GREEN, 1, ['line', 20, 20, 27, 29, 3]],
+  ]),
+  // the QR mark: three corner squares and a few modules
+  '334': square(64, [
+    ...[[6, 6], [38, 6], [6, 38]].flatMap(([x, y]): Layer[] => [
+      [DARK, 1, ['rect', x, y, x + 20, y + 20, 2]],
+      [WHITE, 1, ['rect', x + 4, y + 4, x + 16, y + 16, 1]],
+      [DARK, 1, ['rect', x + 7, y + 7, x + 13, y + 13, 1]],
+    ]),
+    ...[[40, 40], [50, 40], [40, 50], [52, 52], [46, 46]].map(([x, y]): Layer => [DARK, 1, ['rect', x, y, x + 6, y + 6, 1]]),
+  ]),
+  // logistics: a parcel, a timeline dot, a map pin
+  '328': square(96, [
+    [GREEN, 1, ['rect', 4, 4, 92, 92, 20]],
+    [WHITE, 1, ['poly', [[22, 36], [48, 24], [74, 36], [74, 66], [48, 78], [22, 66]]]],
+    [GREEN, 1, ['line', 22, 36, 48, 48, 3]],
+    [GREEN, 1, ['line', 48, 48, 74, 36, 3]],
+    [GREEN, 1, ['line', 48, 48, 48, 78, 3]],
+  ]),
+  '407': square(32, [
+    [GREEN, 0.3, ['oval', 16, 16, 15, 15]],
+    [GREEN, 1, ['oval', 16, 16, 8, 8]],
+  ]),
+  '402': square(48, [
+    [GREEN, 1, ['oval', 24, 19, 14, 14]],
+    [GREEN, 1, ['poly', [[12, 24], [36, 24], [24, 44]]]],
+    [WHITE, 1, ['oval', 24, 19, 6, 6]],
+  ]),
+  // order state headers on the green band: a clock, a truck, a parcel on its way, a medal
+  '404': square(160, [
+    [WHITE, 0.95, ['rect', 24, 48, 104, 112, 8]],
+    [WHITE, 0.95, ['poly', [[104, 64], [128, 64], [140, 84], [140, 112], [104, 112]]]],
+    [GREEN, 1, ['oval', 52, 116, 12, 12]],
+    [GREEN, 1, ['oval', 118, 116, 12, 12]],
+  ]),
+  '405': square(160, [
+    [WHITE, 0.95, ['poly', [[30, 56], [80, 32], [130, 56], [130, 116], [80, 140], [30, 116]]]],
+    [GREEN, 1, ['line', 30, 56, 80, 80, 5]],
+    [GREEN, 1, ['line', 80, 80, 130, 56, 5]],
+    [GREEN, 1, ['line', 80, 80, 80, 140, 5]],
+  ]),
+  '406': square(160, [
+    [WHITE, 0.95, ['oval', 80, 70, 42, 42]],
+    [WHITE, 0.95, ['poly', [[56, 100], [70, 148], [80, 134], [90, 148], [104, 100]]]],
+    [GREEN, 1, ['ring', 80, 70, 28, 5]],
+  ]),
+  // the seller order header's band: a green wash across the top
+  '401': {
+    w: 750,
+    h: 420,
+    layers: [
+      [[0, 200, 40], 1, ['all']],
+      [[40, 220, 90], 0.6, ['oval', 640, 60, 220, 160, 40]],
+      [WHITE, 1, ['rect', 0, 380, 750, 420, 0]],
+      [[246, 246, 246], 1, ['ramp', 300, 380]],
+    ],
   },
 }
 
-function wash(w: number, h: number): Buffer {
-  const c = new Canvas(w, h)
-  c.paint([236, 248, 238], 1, () => 1)
-  c.paint([255, 255, 255], 1, (_x, y) => y / h)
-  c.paint([210, 238, 215], 0.6, ellipse(w * 0.85, h * 0.12, w * 0.35, w * 0.35, w * 0.2))
-  c.paint([220, 242, 224], 0.5, ellipse(w * 0.1, h * 0.35, w * 0.22, w * 0.22, w * 0.15))
-  return c.png()
+/** Pictures served from files: the app logo as the app ships it. */
+const FILES: Record<string, URL> = {
+  '350': new URL('../src/static/logo.png', import.meta.url),
+}
+/** Pictures that are another drawing: the item picture of the mock-ups. */
+const ALIASES: Record<string, () => Buffer | undefined> = {
+  '433': () => drawGoods('phone', 1),
 }
 
 /** Pictures drawn ahead by `scripts/draw-post-icons.ts`. */
@@ -446,332 +846,12 @@ function drawnAhead(name: string): Buffer | undefined {
   return existsSync(file) ? readFileSync(file) : undefined
 }
 
-/** Polygon coverage, anti-aliased by 4x4 supersampling. */
-function polygon(pts: [number, number][]) {
-  const inside = (x: number, y: number) => {
-    let hit = false
-    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i]
-      const [xj, yj] = pts[j]
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit
-    }
-    return hit
-  }
-  return (x: number, y: number) => {
-    let n = 0
-    for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x - 0.5 + (sx + 0.5) / 4, y - 0.5 + (sy + 0.5) / 4)) n++
-    return n / 16
-  }
+function named(name: string): Buffer | undefined {
+  if (Object.hasOwn(FILES, name)) return readFileSync(FILES[name])
+  if (Object.hasOwn(ALIASES, name)) return ALIASES[name]()
+  if (Object.hasOwn(PICTURES, name)) return draw(PICTURES[name])
+  return undefined
 }
-
-const GOODS_PAINTERS: Record<string, (c: Canvas, main: RGB, dark: RGB, light: RGB) => void> = {
-  phone: (c, main, dark) => {
-    c.paint(dark, 1, roundRect(130, 60, 270, 340, 26))
-    c.paint([235, 242, 250], 1, roundRect(142, 84, 258, 312, 10))
-    c.paint(main, 0.8, roundRect(150, 92, 250, 190, 6))
-    c.paint(main, 0.45, roundRect(150, 200, 250, 230, 6))
-    c.paint(main, 0.45, roundRect(150, 240, 215, 270, 6))
-    c.paint(dark, 1, ellipse(200, 72, 5, 5))
-  },
-  laptop: (c, main, dark) => {
-    c.paint(dark, 1, roundRect(92, 90, 308, 250, 12))
-    c.paint(main, 1, roundRect(104, 102, 296, 238, 4))
-    c.paint(WHITE, 0.35, polygon([[104, 238], [200, 102], [240, 102], [144, 238]]))
-    c.paint(dark, 1, polygon([[70, 258], [330, 258], [350, 292], [50, 292]]))
-    c.paint([200, 200, 200], 1, roundRect(170, 266, 230, 278, 4))
-  },
-  book: (c, main, dark, light) => {
-    c.paint(dark, 1, roundRect(90, 250, 310, 300, 6))
-    c.paint(light, 1, roundRect(100, 258, 300, 270, 3))
-    c.paint(main, 1, roundRect(110, 196, 300, 246, 6))
-    c.paint(WHITE, 0.8, roundRect(118, 204, 292, 216, 3))
-    c.paint([230, 120, 90], 1, roundRect(100, 142, 290, 192, 6))
-    c.paint(WHITE, 0.8, roundRect(108, 150, 282, 162, 3))
-    c.paint(dark, 1, roundRect(196, 112, 206, 142, 2))
-  },
-  lamp: (c, main, dark) => {
-    c.paint(main, 1, polygon([[150, 80], [250, 80], [290, 170], [110, 170]]))
-    c.paint(WHITE, 0.3, polygon([[160, 88], [190, 88], [170, 162], [124, 162]]))
-    c.paint(dark, 1, segment(200, 170, 200, 300, 10))
-    c.paint(dark, 1, ellipse(200, 310, 60, 14))
-    c.paint([255, 236, 150], 0.8, ellipse(200, 178, 30, 10))
-  },
-  bag: (c, main, dark) => {
-    c.paint(dark, 1, ring(200, 150, 55, 12))
-    c.paint(main, 1, roundRect(100, 150, 300, 320, 24))
-    c.paint(dark, 0.5, roundRect(100, 190, 300, 198, 2))
-    c.paint(dark, 1, roundRect(186, 182, 214, 208, 6))
-    c.paint(WHITE, 0.25, roundRect(112, 210, 150, 306, 16))
-  },
-  bike: (c, main, dark) => {
-    c.paint(dark, 1, ring(120, 250, 58, 10))
-    c.paint(dark, 1, ring(285, 250, 58, 10))
-    c.paint(main, 1, segment(120, 250, 185, 250, 9))
-    c.paint(main, 1, segment(185, 250, 250, 170, 9))
-    c.paint(main, 1, segment(150, 170, 250, 170, 9))
-    c.paint(main, 1, segment(150, 170, 120, 250, 9))
-    c.paint(main, 1, segment(150, 170, 185, 250, 9))
-    c.paint(main, 1, segment(250, 170, 285, 250, 9))
-    c.paint(dark, 1, segment(150, 170, 140, 140, 8))
-    c.paint(dark, 1, segment(122, 136, 162, 136, 10))
-    c.paint(dark, 1, segment(250, 170, 242, 128, 8))
-    c.paint(dark, 1, segment(228, 124, 268, 124, 8))
-  },
-  bear: (c, main, dark) => {
-    c.paint(main, 1, ellipse(130, 120, 34, 34))
-    c.paint(main, 1, ellipse(270, 120, 34, 34))
-    c.paint(dark, 0.5, ellipse(130, 120, 18, 18))
-    c.paint(dark, 0.5, ellipse(270, 120, 18, 18))
-    c.paint(main, 1, ellipse(200, 190, 92, 84))
-    c.paint(WHITE, 0.7, ellipse(200, 222, 40, 30))
-    c.paint(dark, 1, ellipse(165, 176, 9, 10))
-    c.paint(dark, 1, ellipse(235, 176, 9, 10))
-    c.paint(dark, 1, ellipse(200, 210, 14, 10))
-    c.paint(main, 1, ellipse(200, 320, 70, 40))
-  },
-  guitar: (c, main, dark) => {
-    c.paint(dark, 1, segment(200, 60, 200, 210, 22))
-    c.paint(dark, 1, roundRect(184, 44, 216, 80, 6))
-    c.paint(main, 1, ellipse(200, 230, 62, 56))
-    c.paint(main, 1, ellipse(200, 300, 84, 64))
-    c.paint(dark, 1, ellipse(200, 250, 22, 22))
-    c.paint(dark, 1, roundRect(170, 310, 230, 322, 4))
-  },
-}
-
-/** An idle item's picture: one object of its kind on a soft ground; `variant` picks the colours. */
-export function drawGoods(kind: string, variant: number): Buffer | undefined {
-  const painter = GOODS_PAINTERS[kind]
-  if (!painter) return undefined
-  const c = new Canvas(400, 400)
-  const hue = (variant * 61 + kind.length * 23) % 360
-  c.paint(hsl(hue, 0.35, 0.93), 1, () => 1)
-  c.paint(hsl(hue, 0.4, 0.86), 1, ellipse(200, 200, 170, 170, 40))
-  c.paint([0, 0, 0], 0.08, ellipse(200, 340, 130, 16, 8))
-  painter(c, hsl((hue + 180) % 360, 0.55, 0.58), hsl((hue + 200) % 360, 0.35, 0.3), hsl(hue, 0.5, 0.8))
-  return c.png()
-}
-
-const ICON_GREY: RGB = [153, 153, 153]
-const ORANGE: RGB = [255, 153, 0]
-const RED: RGB = [242, 70, 58]
-
-/** A heart's outline points, centred on (cx, cy), `r` about half its width. */
-function heartPoints(cx: number, cy: number, r: number): [number, number][] {
-  const pts: [number, number][] = []
-  for (let i = 0; i < 64; i++) {
-    const t = (i / 64) * Math.PI * 2
-    const x = 16 * Math.sin(t) ** 3
-    const y = 13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t)
-    pts.push([cx + (x * r) / 16, cy - (y * r) / 16])
-  }
-  return pts
-}
-
-const icon = (size: number, draw: (c: Canvas) => void) => () => {
-  const c = new Canvas(size, size)
-  draw(c)
-  return c.png()
-}
-const starOutline = (c: Canvas, color: RGB) => {
-  const outer = star(24, 25.5, 22, 9)
-  const inner = star(24, 25.5, 16, 6.5)
-  c.paint(color, 1, (x, y) => outer(x, y) - inner(x, y))
-}
-
-// Icons of the goods pages, by the numbers the pages address them with.
-Object.assign(named, {
-  // search: a magnifier
-  '133': icon(48, (c) => {
-    c.paint(ICON_GREY, 1, ring(21, 21, 13, 4))
-    c.paint(ICON_GREY, 1, segment(31, 31, 41, 41, 5))
-  }),
-  '41': icon(48, (c) => {
-    c.paint(ICON_GREY, 1, ring(21, 21, 13, 4))
-    c.paint(ICON_GREY, 1, segment(31, 31, 41, 41, 5))
-  }),
-  // clear: a grey disc with a white cross
-  '134': icon(48, (c) => {
-    c.paint([200, 200, 200], 1, ellipse(24, 24, 22, 22))
-    c.paint(WHITE, 1, segment(16, 16, 32, 32, 4))
-    c.paint(WHITE, 1, segment(32, 16, 16, 32, 4))
-  }),
-  // close: a grey cross
-  '249': icon(48, (c) => {
-    c.paint(ICON_GREY, 1, segment(12, 12, 36, 36, 4))
-    c.paint(ICON_GREY, 1, segment(36, 12, 12, 36, 4))
-  }),
-  // share: an arrow leaving a tray
-  '55': icon(48, (c) => {
-    const g: RGB = [51, 51, 51]
-    c.paint(g, 1, segment(24, 8, 24, 30, 4))
-    c.paint(g, 1, segment(24, 8, 15, 17, 4))
-    c.paint(g, 1, segment(24, 8, 33, 17, 4))
-    c.paint(g, 1, segment(9, 24, 9, 40, 4))
-    c.paint(g, 1, segment(9, 40, 39, 40, 4))
-    c.paint(g, 1, segment(39, 40, 39, 24, 4))
-  }),
-  // collect: a filled orange star (collected), a grey outline (not collected)
-  '35': icon(48, (c) => c.paint(ORANGE, 1, star(24, 25.5, 22, 9))),
-  '36': icon(48, (c) => starOutline(c, ICON_GREY)),
-  '248': icon(48, (c) => starOutline(c, ICON_GREY)),
-  // like: a grey heart outline (none), a red heart (liked)
-  '124': icon(48, (c) => {
-    const outer = polygon(heartPoints(24, 25, 20))
-    const inner = polygon(heartPoints(24, 25.5, 14.5))
-    c.paint(ICON_GREY, 1, (x, y) => outer(x, y) - inner(x, y))
-  }),
-  '423': icon(48, (c) => c.paint(RED, 1, polygon(heartPoints(24, 25, 20)))),
-  // the comments heading's mark: a short green bar
-  '422': icon(48, (c) => c.paint(GREEN, 1, roundRect(4, 14, 44, 34, 10))),
-  // WeChat friends: the green disc with two bubbles; moments: a coloured aperture; report: a warning sign
-  '150': () => named['3'](),
-  '151': icon(96, (c) => {
-    const colors: RGB[] = [[255, 196, 0], [52, 199, 89], [0, 160, 233], [255, 88, 88]]
-    colors.forEach((col, i) => c.paint(col, 1, (x, y) => {
-      const a = Math.atan2(y - 48, x - 48) + Math.PI
-      return Math.floor((a / (Math.PI * 2)) * 4) % 4 === i ? ellipse(48, 48, 44, 44)(x, y) : 0
-    }))
-    c.paint(WHITE, 1, ellipse(48, 48, 16, 16))
-  }),
-  '434': icon(96, (c) => {
-    c.paint(ORANGE, 1, polygon([[48, 8], [90, 86], [6, 86]]))
-    c.paint(WHITE, 1, segment(48, 36, 48, 62, 8))
-    c.paint(WHITE, 1, ellipse(48, 74, 5, 5))
-  }),
-  // a default avatar: a grey head and shoulders on a light disc
-  '355': icon(96, (c) => {
-    c.paint([230, 233, 237], 1, ellipse(48, 48, 47, 47))
-    c.paint([176, 182, 190], 1, ellipse(48, 38, 17, 17))
-    c.paint([176, 182, 190], 1, (x, y) => (y > 60 ? Math.min(clamp01(ellipse(48, 90, 32, 28)(x, y)), clamp01(ellipse(48, 48, 47, 47)(x, y))) : 0))
-  }),
-  // the mock-ups: an item picture and a map
-  '433': () => drawGoods('phone', 1)!,
-  '287': () => {
-    const c = new Canvas(750, 400)
-    c.paint([234, 240, 228], 1, () => 1)
-    for (let i = 0; i < 8; i++) c.paint(WHITE, 1, segment(i * 110 - 40, 0, i * 110 + 60, 400, 14))
-    c.paint(WHITE, 1, segment(0, 160, 750, 240, 22))
-    c.paint([170, 210, 240], 1, ellipse(560, 90, 120, 60, 20))
-    c.paint(RED, 1, ellipse(375, 190, 18, 18))
-    c.paint(RED, 1, polygon([[359, 198], [391, 198], [375, 228]]))
-    c.paint(WHITE, 1, ellipse(375, 190, 7, 7))
-    return c.png()
-  },
-} satisfies Record<string, () => Buffer>)
-
-// Icons of the mine tab and the wallet: a tinted tile with a white mark, and a few line marks.
-const tile = (rgb: RGB, mark: (c: Canvas) => void) =>
-  icon(96, (c) => {
-    c.paint(rgb, 1, roundRect(4, 4, 92, 92, 24))
-    mark(c)
-  })
-const BLUE: RGB = [64, 150, 255]
-const PINK: RGB = [255, 110, 160]
-const TEAL: RGB = [0, 190, 170]
-const PURPLE: RGB = [140, 110, 240]
-Object.assign(named, {
-  // gender marks on the avatar: female, male
-  '161': icon(48, (c) => {
-    c.paint(PINK, 1, ellipse(24, 24, 23, 23))
-    c.paint(WHITE, 1, ring(24, 19, 8, 4))
-    c.paint(WHITE, 1, segment(24, 27, 24, 39, 4))
-    c.paint(WHITE, 1, segment(18, 33, 30, 33, 4))
-  }),
-  '162': icon(48, (c) => {
-    c.paint(BLUE, 1, ellipse(24, 24, 23, 23))
-    c.paint(WHITE, 1, ring(21, 27, 8, 4))
-    c.paint(WHITE, 1, segment(27, 21, 36, 12, 4))
-    c.paint(WHITE, 1, segment(29, 12, 36, 12, 4))
-    c.paint(WHITE, 1, segment(36, 12, 36, 19, 4))
-  }),
-  // the signature line's pen
-  '164': icon(48, (c) => {
-    c.paint(ICON_GREY, 1, segment(12, 36, 34, 14, 6))
-    c.paint(ICON_GREY, 1, segment(10, 40, 40, 40, 3))
-  }),
-  '369': tile(GREEN, (c) => {
-    c.paint(WHITE, 1, segment(48, 28, 48, 68, 9))
-    c.paint(WHITE, 1, segment(28, 48, 68, 48, 9))
-  }),
-  '368': tile(ORANGE, (c) => {
-    c.paint(WHITE, 1, ring(48, 48, 22, 7))
-    c.paint(WHITE, 1, segment(48, 36, 48, 60, 6))
-  }),
-  '370': tile(BLUE, (c) => {
-    c.paint(WHITE, 1, roundRect(26, 38, 70, 74, 6))
-    c.paint(WHITE, 1, ring(48, 36, 12, 5))
-  }),
-  '371': tile(RED, (c) => {
-    c.paint(WHITE, 1, ring(48, 50, 20, 7))
-    c.paint(WHITE, 1, polygon([[58, 20], [74, 32], [56, 40]]))
-  }),
-  '373': tile(TEAL, (c) => {
-    c.paint(WHITE, 1, roundRect(24, 34, 72, 72, 6))
-    c.paint(TEAL, 1, segment(24, 46, 72, 46, 4))
-  }),
-  '375': tile(ORANGE, (c) => c.paint(WHITE, 1, star(48, 50, 26, 11))),
-  '376': tile(PURPLE, (c) => {
-    c.paint(WHITE, 1, roundRect(22, 26, 74, 62, 10))
-    c.paint(WHITE, 1, polygon([[34, 60], [48, 60], [32, 74]]))
-  }),
-  footprint: tile(GREEN, (c) => {
-    c.paint(WHITE, 1, ellipse(38, 56, 9, 14))
-    c.paint(WHITE, 1, ellipse(58, 40, 9, 14))
-  }),
-  '377': tile(BLUE, (c) => {
-    c.paint(WHITE, 1, ring(48, 50, 20, 7))
-    c.paint(WHITE, 1, roundRect(22, 48, 32, 66, 4))
-    c.paint(WHITE, 1, roundRect(64, 48, 74, 66, 4))
-  }),
-  '378': tile([120, 130, 150], (c) => {
-    c.paint(WHITE, 1, ring(48, 48, 16, 8))
-    for (let i = 0; i < 8; i++) {
-      const a = (i / 8) * Math.PI * 2
-      c.paint(WHITE, 1, segment(48 + Math.cos(a) * 22, 48 + Math.sin(a) * 22, 48 + Math.cos(a) * 28, 48 + Math.sin(a) * 28, 8))
-    }
-  }),
-  // title-bar marks: the calendar, the back arrow, the row arrow
-  '291': icon(48, (c) => {
-    c.paint([80, 80, 80], 1, (x, y) => clamp01(roundRect(6, 10, 42, 42, 5)(x, y)) - clamp01(roundRect(9, 13, 39, 39, 3)(x, y)))
-    c.paint([80, 80, 80], 1, segment(6, 20, 42, 20, 3))
-    c.paint([80, 80, 80], 1, segment(16, 6, 16, 14, 3))
-    c.paint([80, 80, 80], 1, segment(32, 6, 32, 14, 3))
-  }),
-  '192': icon(48, (c) => {
-    c.paint([51, 51, 51], 1, segment(30, 8, 14, 24, 4))
-    c.paint([51, 51, 51], 1, segment(14, 24, 30, 40, 4))
-  }),
-  '210': icon(48, (c) => {
-    c.paint(ICON_GREY, 1, segment(18, 10, 32, 24, 4))
-    c.paint(ICON_GREY, 1, segment(32, 24, 18, 38, 4))
-  }),
-  // contact service: the picture and the phone mark
-  '428': icon(400, (c) => {
-    c.paint([225, 247, 228], 1, ellipse(200, 200, 190, 190))
-    c.paint(GREEN, 1, ring(200, 200, 90, 28))
-    c.paint(GREEN, 1, roundRect(96, 196, 136, 276, 16))
-    c.paint(GREEN, 1, roundRect(264, 196, 304, 276, 16))
-  }),
-  '219': icon(48, (c) => {
-    c.paint(GREEN, 1, roundRect(14, 4, 34, 44, 5))
-    c.paint(WHITE, 1, ellipse(24, 38, 2.5, 2.5))
-  }),
-  // the payout methods
-  'method-bank': tile([30, 110, 220], (c) => {
-    c.paint(WHITE, 1, roundRect(20, 30, 76, 68, 6))
-    c.paint([30, 110, 220], 1, segment(20, 42, 76, 42, 6))
-  }),
-  'method-alipay': tile([22, 119, 255], (c) => {
-    c.paint(WHITE, 1, segment(30, 36, 66, 36, 6))
-    c.paint(WHITE, 1, segment(48, 26, 48, 72, 6))
-    c.paint(WHITE, 1, segment(30, 70, 66, 50, 6))
-  }),
-  'method-wx': tile([7, 193, 96], (c) => {
-    c.paint(WHITE, 1, ellipse(40, 44, 20, 16))
-    c.paint(WHITE, 1, ellipse(60, 58, 16, 13))
-  }),
-} satisfies Record<string, () => Buffer>)
 
 const cache = new Map<string, Buffer>()
 const CACHE_LIMIT = 300
@@ -784,7 +864,7 @@ export function placeholderPng(name: string): Buffer {
     const goods = /^goods-([a-z]+)-(\d+)$/.exec(name)
     png =
       (goods && drawGoods(goods[1], Number(goods[2]))) ||
-      (STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named[name]?.() ?? drawnAhead(name) ?? drawPlaceholder(name)))
+      (STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named(name) ?? drawnAhead(name) ?? drawPlaceholder(name)))
     cache.set(name, png)
   }
   return png
@@ -794,98 +874,3 @@ let parcel: Buffer | undefined
 export function emptyOrderPng(): Buffer {
   return (parcel ??= drawEmptyParcel())
 }
-
-// Marks of the seller's after-sales, consignment and shipping pages.
-const DARK: RGB = [51, 51, 51]
-Object.assign(named, {
-  // progress marks: done (green disc with a check), pending (grey ring), passed over (grey disc)
-  '310': icon(48, (c) => {
-    c.paint(GREEN, 1, ellipse(24, 24, 22, 22))
-    c.paint(WHITE, 1, segment(14, 25, 21, 32, 4))
-    c.paint(WHITE, 1, segment(21, 32, 34, 17, 4))
-  }),
-  '296': icon(48, (c) => {
-    c.paint(GREY, 1, ellipse(24, 24, 22, 22))
-    c.paint(WHITE, 1, segment(14, 25, 21, 32, 4))
-    c.paint(WHITE, 1, segment(21, 32, 34, 17, 4))
-  }),
-  // an empty choice ring
-  '304': icon(48, (c) => c.paint(GREY, 1, ring(24, 24, 20, 3))),
-  // the service mark: a headset
-  '153': icon(48, (c) => {
-    c.paint(DARK, 1, ring(24, 24, 15, 3.5))
-    c.paint(WHITE, 1, roundRect(4, 24, 44, 44, 0))
-    c.paint(DARK, 1, roundRect(6, 22, 14, 36, 3))
-    c.paint(DARK, 1, roundRect(34, 22, 42, 36, 3))
-    c.paint(DARK, 1, segment(38, 36, 28, 42, 3))
-  }),
-  // close marks: a plain cross, and a cross in a grey disc
-  '308': icon(48, (c) => {
-    c.paint(DARK, 1, segment(14, 14, 34, 34, 3.5))
-    c.paint(DARK, 1, segment(34, 14, 14, 34, 3.5))
-  }),
-  '179': icon(64, (c) => {
-    c.paint([0, 0, 0], 0.35, ellipse(32, 32, 30, 30))
-    c.paint(WHITE, 1, segment(21, 21, 43, 43, 4))
-    c.paint(WHITE, 1, segment(43, 21, 21, 43, 4))
-  }),
-  // a phone handset in a green disc
-  '309': icon(48, (c) => {
-    c.paint(GREEN, 1, ellipse(24, 24, 22, 22))
-    c.paint(WHITE, 1, segment(17, 15, 31, 33, 7))
-    c.paint(GREEN, 1, segment(20, 20, 27, 29, 3))
-  }),
-  // the QR mark: three corner squares and a few modules
-  '334': icon(64, (c) => {
-    for (const [x, y] of [[6, 6], [38, 6], [6, 38]]) {
-      c.paint(DARK, 1, roundRect(x, y, x + 20, y + 20, 2))
-      c.paint(WHITE, 1, roundRect(x + 4, y + 4, x + 16, y + 16, 1))
-      c.paint(DARK, 1, roundRect(x + 7, y + 7, x + 13, y + 13, 1))
-    }
-    for (const [x, y] of [[40, 40], [50, 40], [40, 50], [52, 52], [46, 46]]) c.paint(DARK, 1, roundRect(x, y, x + 6, y + 6, 1))
-  }),
-  // logistics: a parcel, a timeline dot, a map pin
-  '328': icon(96, (c) => {
-    c.paint(GREEN, 1, roundRect(4, 4, 92, 92, 20))
-    c.paint(WHITE, 1, polygon([[22, 36], [48, 24], [74, 36], [74, 66], [48, 78], [22, 66]]))
-    c.paint(GREEN, 1, segment(22, 36, 48, 48, 3))
-    c.paint(GREEN, 1, segment(48, 48, 74, 36, 3))
-    c.paint(GREEN, 1, segment(48, 48, 48, 78, 3))
-  }),
-  '407': icon(32, (c) => {
-    c.paint(GREEN, 0.3, ellipse(16, 16, 15, 15))
-    c.paint(GREEN, 1, ellipse(16, 16, 8, 8))
-  }),
-  '402': icon(48, (c) => {
-    c.paint(GREEN, 1, ellipse(24, 19, 14, 14))
-    c.paint(GREEN, 1, polygon([[12, 24], [36, 24], [24, 44]]))
-    c.paint(WHITE, 1, ellipse(24, 19, 6, 6))
-  }),
-  // order state headers on the green band: a clock, a truck, a parcel on its way, a medal
-  '404': icon(160, (c) => {
-    c.paint(WHITE, 0.95, roundRect(24, 48, 104, 112, 8))
-    c.paint(WHITE, 0.95, polygon([[104, 64], [128, 64], [140, 84], [140, 112], [104, 112]]))
-    c.paint(GREEN, 1, ellipse(52, 116, 12, 12))
-    c.paint(GREEN, 1, ellipse(118, 116, 12, 12))
-  }),
-  '405': icon(160, (c) => {
-    c.paint(WHITE, 0.95, polygon([[30, 56], [80, 32], [130, 56], [130, 116], [80, 140], [30, 116]]))
-    c.paint(GREEN, 1, segment(30, 56, 80, 80, 5))
-    c.paint(GREEN, 1, segment(80, 80, 130, 56, 5))
-    c.paint(GREEN, 1, segment(80, 80, 80, 140, 5))
-  }),
-  '406': icon(160, (c) => {
-    c.paint(WHITE, 0.95, ellipse(80, 70, 42, 42))
-    c.paint(WHITE, 0.95, polygon([[56, 100], [70, 148], [80, 134], [90, 148], [104, 100]]))
-    c.paint(GREEN, 1, ring(80, 70, 28, 5))
-  }),
-  // the seller order header's band: a green wash across the top
-  '401': () => {
-    const c = new Canvas(750, 420)
-    c.paint([0, 200, 40], 1, () => 1)
-    c.paint([40, 220, 90], 0.6, ellipse(640, 60, 220, 160, 40))
-    c.paint(WHITE, 1, roundRect(0, 380, 750, 420, 0))
-    c.paint([246, 246, 246], 1, (_x, y) => (y > 300 ? Math.min(1, (y - 300) / 80) : 0))
-    return c.png()
-  },
-} satisfies Record<string, () => Buffer>)

@@ -2,7 +2,7 @@
 import { seed, type Seed } from './fixtures/index.ts'
 import type { MockUser, UserInfo } from './fixtures/users.ts'
 import { randomUUID } from 'node:crypto'
-import { fail, ok, type Envelope, type Fields } from './lib.ts'
+import { fail, ok, type Envelope, type Fields } from './envelope.ts'
 
 export type { MockUser, UserInfo }
 

@@ -1,5 +1,7 @@
 // Content columns (agreements, policies, notices by column id) and the site information.
+import { ref, type Ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
+import { onLoad } from '@/kit'
 import { http, isOk } from '@/common/utils/request'
 import { message } from '@/common/utils/message'
 
@@ -38,6 +40,17 @@ export async function getColumnContent(columnId: string): Promise<ColumnContent 
     logFailure(`column ${columnId} failed`, e)
     return null
   }
+}
+
+/** A page's column, asked for when the page loads; it stays empty when no record comes. */
+export function useColumnContent(columnId: string): Ref<ColumnContent> {
+  const column = ref(emptyColumn())
+  onLoad(() => {
+    void getColumnContent(columnId).then((c) => {
+      if (c) column.value = c
+    })
+  })
+  return column
 }
 
 /** The site information; null when the server refuses (its `msg` shown) or no answer comes. */
