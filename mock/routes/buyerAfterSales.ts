@@ -8,7 +8,7 @@ import type { MockState } from '../state.ts'
 import type { MockOrder, MockOrderGoods } from '../fixtures/orders.ts'
 import { expressCompanies, reasons, type MockAfterSale } from '../fixtures/buyerOrders.ts'
 import { goodsStamp } from './goods.ts'
-import { afterSaleRow } from './buyerOrders.ts'
+import { afterSaleRow } from '../orderRecords.ts'
 import { toCents, yuan } from '../wallet.ts'
 
 export const AFTER_SALE_IDS = {

@@ -10,7 +10,8 @@ import type { MockOrder } from '../fixtures/orders.ts'
 import { buildPurchases, reasons, soldGoods } from '../fixtures/buyerOrders.ts'
 import { findGoods, goodsStamp } from './goods.ts'
 import { addressesOf } from './address.ts'
-import { findOrder, ORDER_TEXTS, orderRecord } from './orders.ts'
+import { ORDER_TEXTS } from './orders.ts'
+import { afterSaleRow, findOrder, orderRecord } from '../orderRecords.ts'
 
 export const BUYER_ORDER_IDS = {
   list: '62c8f31da5eaa',
@@ -91,30 +92,6 @@ function purchasesOf(state: MockState, userId: number) {
 
 const openRequest = (status: string) => ['0', '1', '2', '3'].includes(status)
 
-export function afterSaleRow(state: MockState, r: MockState['db']['afterSales'][number]) {
-  const o = state.db.orders.find((x) => x.aid === r.order_id)
-  const line = o?.goods.find((g) => g.order_goods_id === r.order_goods_id)
-  return {
-    aid: r.aid,
-    order_sn: o?.order_sn ?? '',
-    refund_type: r.refund_type,
-    status: r.status,
-    express_no: r.express_no,
-    express_company_name: r.express_company_name,
-    refund_reason: r.refund_reason,
-    create_time: r.create_time,
-    goods_id: line?.goods_id ?? '',
-    goods_thumb: line?.goods_thumb ?? '',
-    goods_name: line?.goods_name ?? '',
-    sku_name: line?.sku_name ?? '',
-    shop_price: line?.shop_price ?? '0.00',
-    goods_num: line?.num ?? 0,
-    receiver_name: r.receiver_name ?? '',
-    receiver_mobile: r.receiver_mobile ?? '',
-    receiver_address: r.receiver_address ?? '',
-    receiver_remark: r.receiver_remark ?? '',
-  }
-}
 
 /** Ships a paid order (the seller's side, until the seller's pages exist: a control call). */
 export function shipOrder(o: MockOrder, expressNo?: string): string | null {

@@ -12,7 +12,7 @@ import type { MockGoods } from '../fixtures/goods.ts'
 import { addressesOf } from './address.ts'
 import type { MockAddress } from '../fixtures/address.ts'
 import { findGoods, goodsStamp, isListed } from './goods.ts'
-import { sellerView } from './sellerOrders.ts'
+import { closeIfExpired, findOrder, orderRecord } from '../orderRecords.ts'
 import { checkPayPassword, spendBalance, toCents, walletOf, yuan, WALLET_TEXTS } from '../wallet.ts'
 
 export const ORDER_IDS = {
@@ -68,13 +68,6 @@ export const payMethods = [
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** The order of that number or id, whoever it belongs to. */
-export function findOrder(state: MockState, by: { order_sn?: unknown; order_id?: unknown }): MockOrder | undefined {
-  const sn = asText(by.order_sn).trim()
-  if (sn) return state.db.orders.find((o) => o.order_sn === sn)
-  const id = asInt(by.order_id)
-  return id === undefined ? undefined : state.db.orders.find((o) => o.aid === id)
-}
 
 /** The order of the request when the user bought or sold it; another's reads as none. */
 function partyOrder(c: ApiCall, userId: number): MockOrder | undefined {
@@ -88,63 +81,9 @@ function buyerOrder(c: ApiCall, userId: number): MockOrder | undefined {
   return o && o.buyer_id === userId ? o : undefined
 }
 
-/** An unpaid order whose time ran out is closed. */
-function closeIfExpired(state: MockState, o: MockOrder): void {
-  if (o.status === '0' && state.now() >= o.cancel_at) o.status = '6'
-}
 
-const on = (b: boolean) => (b ? 1 : 0)
 
-/** A paid order's line offers an after-sales request while it has no open one, and the view of its latest. */
-function refundButtons(state: MockState, o: MockOrder, line: MockOrderGoods) {
-  const open = ['1', '2', '3'].includes(o.status)
-  const latest = state.db.afterSales.find((r) => r.aid === line.refund_id)
-  const pending = !!latest && !(latest.status < '0')
-  return { apply_refund: on(open && !pending), view_refund: on(!!latest) }
-}
 
-/** The order as the order endpoints send it to its buyer. */
-export function orderRecord(state: MockState, o: MockOrder) {
-  closeIfExpired(state, o)
-  const seller = state.userById(o.seller_id)
-  const unpaid = o.status === '0'
-  return {
-    aid: o.aid,
-    order_id: o.aid,
-    order_sn: o.order_sn,
-    status: o.status,
-    order_type: o.order_type,
-    pay_type: o.pay_type,
-    pay_status: o.pay_status,
-    pay_time: o.pay_time,
-    payable_money: o.payable_money,
-    real_money: o.real_money,
-    balance_money: '0.00',
-    goods_total: o.goods_total,
-    coupon_money: o.coupon_money,
-    discount_money: o.discount_money,
-    cancel_surplus_second: unpaid ? Math.max(0, Math.ceil((o.cancel_at - state.now()) / 1000)) : 0,
-    create_time: o.create_time,
-    auto_receive_text: o.status === '2' ? '卖家发货后10天自动确认收货' : '',
-    kf_tel: '',
-    shop_info: { store_id: o.seller_id, store_name: seller?.nickname ?? '', store_logo: seller?.avatar ?? '' },
-    order_goods_list: o.goods.map((g) => ({ ...g, refund_btn: refundButtons(state, o, g) })),
-    order_info: { ...o.order_info, pay_status: o.pay_status },
-    order_goods_express_sn: { express_no: o.express_no ?? '', is_virtual: o.is_virtual ?? 0, virtual_content: o.virtual_content ?? '' },
-    btn_list: {
-      cancel_order: on(unpaid),
-      go_pay: on(unpaid),
-      remind_send: on(o.status === '1' && !o.remind_send),
-      remind_already: on(o.status === '1' && o.remind_send),
-      confirm_receive: on(o.status === '2'),
-      pay_balance: 0,
-    },
-    buyer_can_evaluate: o.buyer_can_evaluate,
-    ...sellerView(state, o),
-    sell_id: o.seller_id,
-    author_id: o.seller_id,
-  }
-}
 
 /** Sold: some paid order holds the item. */
 export const isSold = (state: MockState, goodsId: number): boolean =>

@@ -13,8 +13,9 @@ import { buildPurchases, soldGoods, stamp } from '../fixtures/buyerOrders.ts'
 import { receiverOf, sales } from '../fixtures/sellerOrders.ts'
 import { findGoods } from './goods.ts'
 import { addressesOf } from './address.ts'
-import { findOrder, ORDER_TEXTS, orderRecord } from './orders.ts'
-import { afterSaleRow, BUYER_ORDER_TEXTS, shipOrder } from './buyerOrders.ts'
+import { ORDER_TEXTS } from './orders.ts'
+import { afterSaleRow, findOrder, orderRecord } from '../orderRecords.ts'
+import { BUYER_ORDER_TEXTS, shipOrder } from './buyerOrders.ts'
 import { detailRecord } from './buyerAfterSales.ts'
 import { addMoneyRecord, toCents, walletOf, yuan } from '../wallet.ts'
 
@@ -73,17 +74,6 @@ const TAB_STATUSES: Record<string, string[] | null> = {
   evaluate: ['3', '4'],
 }
 
-/** The fields of an order only its seller's pages read; part of every order record. */
-export function sellerView(state: MockState, o: MockOrder) {
-  const buyer = state.userById(o.buyer_id)
-  const received = o.status === '3' || o.status === '4'
-  return {
-    buyer_info: { id: o.buyer_id, avatar: buyer?.avatar ?? '', nickname: buyer?.nickname ?? '' },
-    seller_can_evaluate: received && !state.db.reviews.some((r) => r.order_id === o.aid && r.type === 2) ? 1 : 0,
-    is_can_price_modified: o.status === '0' && !o.price_changed ? 1 : 0,
-    ship_tip: o.status === '1' ? '买家已付款，请在48小时内发货；发货后买家可在订单中查看物流' : '',
-  }
-}
 
 function paging(c: ApiCall) {
   const page = Math.max(1, asInt(c.fields.page, 1) ?? 1)
