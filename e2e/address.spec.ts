@@ -119,7 +119,7 @@ test('a user keeps an address book: add through the editor, set the default, pic
   // deleting after the confirmation
   await card(page, '陈一鸣').getByRole('button', { name: '删除' }).click()
   await expect(book.getByText('确定删除该地址？')).toBeVisible()
-  await book.locator('.address_fd-ok').click()
+  await book.locator('.confirm-popup__ok').click()
   await expect(card(page, '陈一鸣')).toHaveCount(0)
   await expect(book.locator('.address_fd-card')).toHaveCount(1)
 })

@@ -207,7 +207,7 @@ describe('default and delete', () => {
     control(cards()[0], '删除').click()
     await flushPromises()
     expect(confirmOpen()).toBe(true)
-    expect(page().querySelector('.address_fd-confirm')?.textContent).toContain('确定删除该地址？')
+    expect(page().querySelector('.confirm-popup')?.textContent).toContain('确定删除该地址？')
     await override(REMOVE, { times: 1, reply: { code: 0, msg: '该地址正在使用', data: null } })
     button('确定').click()
     await vi.waitFor(() => expect(shown).toEqual(['该地址正在使用']))
