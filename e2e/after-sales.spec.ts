@@ -23,7 +23,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const onPage = (page: Page, path: string) => expect(visiblePage(page)).toHaveAttribute('data-page', path)
 const tab = (page: Page, name: string) => visiblePage(page).getByRole('tab', { name })
-const orderCard = (page: Page, goods: string) => visiblePage(page).locator('.orderList_fd-card', { hasText: goods })
+const orderCard = (page: Page, goods: string) => visiblePage(page).locator('.orderCard', { hasText: goods })
 const bar = (page: Page) => visiblePage(page).locator('.detailsRefund_fd-bar button')
 
 async function picturesLoaded(page: Page) {

@@ -21,7 +21,7 @@ async function openLink(page: Page, path: string) {
 
 const onPage = (page: Page, path: string) => expect(visiblePage(page)).toHaveAttribute('data-page', path)
 const tab = (page: Page, name: string) => visiblePage(page).getByRole('tab', { name })
-const cards = (page: Page) => visiblePage(page).locator('.orderList_fd-card')
+const cards = (page: Page) => visiblePage(page).locator('.orderCard')
 const card = (page: Page, goods: string) => cards(page).filter({ hasText: goods })
 const hasDot = (t: Locator) => t.locator('.fu-tab__dot')
 

@@ -119,7 +119,7 @@ test('buying with the balance: a picked address, a message, a wrong and a right 
   const paid = await order(request, sn)
   await result.getByRole('button', { name: '查看订单' }).click()
   await topIs(page, ORDER_LIST)
-  await expect(visiblePage(page).locator(`.orderList_fd-card[data-aid="${paid.aid}"] .orderList_fd-status`)).toHaveText('已付款')
+  await expect(visiblePage(page).locator(`.orderCard[data-aid="${paid.aid}"] .orderCard-status`)).toHaveText('已付款')
   await expect(page.locator(`.kit-page[data-page="${RESULT}"]`)).toHaveCount(0)
 })
 

@@ -11,7 +11,7 @@ const REFUND_CALL = '/api/m14603/691c085435339'
 const SANTI = { aid: 3021, name: '《三体》全集 典藏版' }
 const MING = { aid: 3028, name: '《明朝那些事儿》全 7 册' }
 
-const afterSaleCard = (page: Page, name: string) => visiblePage(page).locator('.iSold_fd-card', { hasText: name })
+const afterSaleCard = (page: Page, name: string) => visiblePage(page).locator('.orderCard', { hasText: name })
 const bar = (page: Page) => visiblePage(page).locator('.salePostReview_fd-btn')
 const cents = (yuan: string) => Math.round(Number(yuan.replace(/[^\d.]/g, '')) * 100)
 
@@ -66,7 +66,7 @@ test("the seller refuses one request and takes a return through to the refund; t
 
   // the buyer's after-sales list shows it closed, with the seller's reason on the record
   await open(buyer, `${BUYER_LIST}?mode=full&type=6`)
-  await expect(visiblePage(buyer).locator('.orderList_fd-after', { hasText: SANTI.name })).toContainText('售后关闭')
+  await expect(visiblePage(buyer).locator('.orderCard--after', { hasText: SANTI.name })).toContainText('售后关闭')
   const refused = (await logged(request, '/api/m14603/691c0c232078f')).map((l) => l.fields)
   expect(refused).toEqual([expect.objectContaining({ refund_reject: '书已发出，请收货后再申请' })])
 
@@ -86,7 +86,7 @@ test("the seller refuses one request and takes a return through to the refund; t
   await expect(bar(page)).toHaveCount(0)
   await expect(detail.locator('.salePostReview_fd-step', { hasText: '寄回商品' })).toHaveAttribute('data-mark', 'pending')
   await open(buyer, `${BUYER_LIST}?mode=full&type=6`)
-  await expect(visiblePage(buyer).locator('.orderList_fd-after', { hasText: MING.name })).toContainText('待寄回')
+  await expect(visiblePage(buyer).locator('.orderCard--after', { hasText: MING.name })).toContainText('待寄回')
 
   // the buyer's parcel arrives; the seller confirms the goods and refunds
   const requests = (await (await page.request.post('/api/m14603/691bea46015c2', { headers: { 'user-token': 'token-1001' }, data: { page: 1, list_rows: 50 } })).json()).data.data as { aid: number; goods_name: string }[]

@@ -16,7 +16,7 @@ const MING = { aid: 3028, name: '《明朝那些事儿》全 7 册' }
 /** the seed's return request on the demo account's guitar, waiting for review */
 const GUITAR_RETURN = 8009
 
-const card = (page: Page, text: string) => visiblePage(page).locator('.iSold_fd-card', { hasText: text })
+const card = (page: Page, text: string) => visiblePage(page).locator('.orderCard', { hasText: text })
 const tab = (page: Page, name: string) => visiblePage(page).getByRole('tab', { name })
 
 async function openSold(page: Page, query = ''): Promise<void> {
@@ -66,7 +66,7 @@ test('a sale from the buyer\'s payment through shipping by express to the receip
   // the buyer sees it shipped and confirms the receipt
   await open(buyer, `${BUYER_LIST}?mode=full&type=unreceive`)
   await topIs(buyer, BUYER_LIST)
-  await visiblePage(buyer).locator('.orderList_fd-card', { hasText: SANTI.name }).click()
+  await visiblePage(buyer).locator('.orderCard', { hasText: SANTI.name }).click()
   await topIs(buyer, BUYER_DETAIL)
   await expect(visiblePage(buyer)).toContainText('订单已发货')
   await visiblePage(buyer).getByRole('button', { name: '确认收货' }).click()
@@ -78,7 +78,7 @@ test('a sale from the buyer\'s payment through shipping by express to the receip
   await tab(page, '已完成').click()
   await expect(card(page, SANTI.name)).toContainText('已完成')
   await expect(card(page, SANTI.name).getByRole('button', { name: '评价' })).toBeVisible()
-  await card(page, SANTI.name).locator('.iSold_fd-line').click()
+  await card(page, SANTI.name).locator('.orderCard-line').click()
   await topIs(page, SELLER_DETAIL)
   const detail = visiblePage(page)
   await expect(detail).toContainText('订单已收货')
@@ -100,7 +100,7 @@ test('a price change on an unpaid order is the total on the buyer\'s cashier', a
   await signIn(page)
   await openSold(page)
   await tab(page, '待支付').click()
-  await card(page, MING.name).locator('.iSold_fd-line').click()
+  await card(page, MING.name).locator('.orderCard-line').click()
   await topIs(page, SELLER_DETAIL)
   const detail = visiblePage(page)
   await expect(detail).toContainText('订单待付款')
@@ -139,7 +139,7 @@ test('a return agreed with an address from the book, received and refunded', asy
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('已同意退货，等待买家寄回')
   await expect(guitar).toContainText('待用户寄回')
-  await expect(guitar.locator('.iSold_fd-btn')).toHaveCount(0)
+  await expect(guitar.locator('.orderCard-btn')).toHaveCount(0)
 
   // the buyer's parcel arrives
   expect((await request.post('/__mock/after-sales/send-back', { data: { id: GUITAR_RETURN, express_no: 'YT5500112233' } })).ok()).toBe(true)
@@ -154,7 +154,7 @@ test('a return agreed with an address from the book, received and refunded', asy
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('退款成功')
   await expect(guitar).toContainText('售后已完成')
-  await expect(guitar.locator('.iSold_fd-btn')).toHaveCount(0)
+  await expect(guitar.locator('.orderCard-btn')).toHaveCount(0)
   await expect(toast(page)).toBeHidden()
   await picturesLoaded(page)
   await screenshot(page, 'sold-after-sales')

@@ -52,9 +52,9 @@ const tabs = () => [...root().querySelectorAll<HTMLElement>('[role="tab"]')]
 const tabNames = () => tabs().map((t) => t.textContent?.trim())
 const activeTab = () => tabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent?.trim()
 const dotted = () => tabs().filter((t) => t.querySelector('.fu-tab__dot')).map((t) => t.textContent?.trim())
-const cards = () => [...root().querySelectorAll<HTMLElement>('.orderList_fd-card')]
+const cards = () => [...root().querySelectorAll<HTMLElement>('.orderCard')]
 const card = (text: string) => cards().find((c) => c.textContent?.includes(text))!
-const buttonsOf = (c: HTMLElement) => [...c.querySelectorAll('.orderList_fd-buttons button')].map((b) => b.textContent?.trim())
+const buttonsOf = (c: HTMLElement) => [...c.querySelectorAll('.orderCard-buttons button')].map((b) => b.textContent?.trim())
 const button = (text: string, within: ParentNode = root()) => [...within.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
 const sheetOpen = () => root().querySelector<HTMLElement>('.order-cancel-sheet')?.closest<HTMLElement>('.van-popup')?.style.display !== 'none'
 const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
@@ -135,8 +135,8 @@ describe('the cards', () => {
     await override(LIST, reply({ data: [order(7, extra)] }))
     await open()
     const [c] = cards()
-    expect(c.querySelector('.orderList_fd-status')?.textContent?.trim()).toBe(statusText)
-    expect(c.querySelector('.orderList_fd-amount')?.textContent?.replace(/\s+/g, '')).toBe(`${label}￥12.50`)
+    expect(c.querySelector('.orderCard-status')?.textContent?.trim()).toBe(statusText)
+    expect(c.querySelector('.orderCard-amount')?.textContent?.replace(/\s+/g, '')).toBe(`${label}￥12.50`)
     expect(buttonsOf(c)).toEqual(buttons)
   })
 
@@ -150,7 +150,7 @@ describe('the cards', () => {
     await override(LIST, reply({ data: [order(7, extra ?? {})] }))
     await open()
     if (extra) button(what, cards()[0]).click()
-    else cards()[0].querySelector<HTMLElement>('.orderList_fd-line')!.click()
+    else cards()[0].querySelector<HTMLElement>('.orderCard-line')!.click()
     await vi.waitFor(() => expect(top().route).toBe(route))
     expect(top().options).toEqual(options)
     expect(stack).toHaveLength(2)

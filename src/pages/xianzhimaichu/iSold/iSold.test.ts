@@ -29,7 +29,7 @@ const logged = async (path: string): Promise<Logged[]> => (await fetch(`${mock.u
 const override = (path: string, o: Record<string, unknown>) => mockControl(mock.server.url, '/__mock/override', { path, ...o })
 
 const page = () => document.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
-const cards = () => [...page().querySelectorAll<HTMLElement>('.iSold_fd-card')]
+const cards = () => [...page().querySelectorAll<HTMLElement>('.orderCard')]
 const cardOf = (text: string) => cards().find((c) => c.textContent?.includes(text))!
 const button = (text: string, within: ParentNode = page()) => [...within.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
 const tabs = () => [...page().querySelectorAll<HTMLElement>('[role="tab"]')]
@@ -53,7 +53,7 @@ const topRoute = () => stack[stack.length - 1]?.route
 
 async function open(query: Record<string, string> = {}) {
   const m = await mountPage(PAGE, query)
-  await vi.waitFor(() => expect(page().querySelector('.fu-empty, .iSold_fd-card')).toBeTruthy())
+  await vi.waitFor(() => expect(page().querySelector('.fu-empty, .orderCard')).toBeTruthy())
   await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
   return m
 }
@@ -63,12 +63,12 @@ describe('the sold list', () => {
     await open({ type: 'unship' })
     expect(tabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent?.trim()).toBe('待发货')
     expect((await logged(LIST)).at(-1)?.fields).toMatchObject({ type: 'unship', order_type: 3, keywords: '', page: 1 })
-    expect(cards().map((c) => c.querySelector('.iSold_fd-status')?.textContent)).toEqual(['已付款', '已付款'])
+    expect(cards().map((c) => c.querySelector('.orderCard-status')?.textContent)).toEqual(['已付款', '已付款'])
   })
 
   it('opens on the after-sales cards with type 6', async () => {
     await open({ type: '6' })
-    expect(cards().map((c) => c.querySelector('.iSold_fd-status')?.textContent?.replace(/\s+/g, ''))).toEqual(['退货退款待退款', '退货退款待审核', '仅退款待审核'])
+    expect(cards().map((c) => c.querySelector('.orderCard-status')?.textContent?.replace(/\s+/g, ''))).toEqual(['退货退款待退款', '退货退款待审核', '仅退款待审核'])
   })
 
   it('sets every mark from the latest counters, a missing or zero one clearing it', async () => {
@@ -150,7 +150,7 @@ describe('the sold list', () => {
     expect((await logged(AGREE))[0].fields).toMatchObject({ refund_order: 8009, address_id: 501, receiver_remark: '' })
     await vi.waitFor(() => expect(popupOpen(popup)).toBe(false))
     await vi.waitFor(() => expect(cardOf('雅马哈').textContent).toContain('待用户寄回'))
-    expect(cardOf('雅马哈').querySelectorAll('.iSold_fd-btn')).toHaveLength(0)
+    expect(cardOf('雅马哈').querySelectorAll('.orderCard-btn')).toHaveLength(0)
   })
 
   it('reloads the order list on an order change while it shows orders, not while it shows requests', async () => {
@@ -164,10 +164,10 @@ describe('the sold list', () => {
 
   it('opens the order from its card, but not from the avatar on it', async () => {
     await open({ type: 'unship' })
-    ;(cards()[0].querySelector('.iSold_fd-buyer') as HTMLElement).click()
+    ;(cards()[0].querySelector('.orderCard-party') as HTMLElement).click()
     await flushPromises()
     expect(topRoute()).not.toBe(DETAIL)
-    ;(cards()[0].querySelector('.iSold_fd-line') as HTMLElement).click()
+    ;(cards()[0].querySelector('.orderCard-line') as HTMLElement).click()
     await vi.waitFor(() => expect(topRoute()).toBe(DETAIL))
   })
 })
