@@ -44,13 +44,13 @@ async function sheetSettled(page: Page) {
   }).toBe(page.viewportSize()!.height)
 }
 
-const card = (page: Page, name: string) => visiblePage(page).locator('.address_fd-card', { hasText: name })
+const card = (page: Page, name: string) => visiblePage(page).locator('.addressCard', { hasText: name })
 
 test('a user keeps an address book: add through the editor, set the default, pick it from another page, delete it', async ({ page, context }) => {
   await signIn(page)
   await openLink(page, BOOK)
   const book = visiblePage(page)
-  await expect(book.locator('.address_fd-card')).toHaveCount(1)
+  await expect(book.locator('.addressCard')).toHaveCount(1)
   await expect(card(page, '王小明')).toContainText('(先生)')
   await picturesLoaded(page)
   await screenshot(page, 'address-book')
@@ -86,15 +86,15 @@ test('a user keeps an address book: add through the editor, set the default, pic
   await expect(visiblePage(page)).toHaveAttribute('data-page', BOOK)
   const added = card(page, '陈一鸣')
   await expect(added).toContainText('(女士)13712345678')
-  await expect(added.locator('.address_fd-where')).toHaveText(/浙江省\s*杭州市\s*西湖区\s*文三路 478 号华星时代广场 A 座/)
-  await expect(added.locator('.address_fd-mark')).toHaveAttribute('src', /277\.png$/)
+  await expect(added.locator('.addressCard-where')).toHaveText(/浙江省\s*杭州市\s*西湖区\s*文三路 478 号华星时代广场 A 座/)
+  await expect(added.locator('.addressCard-mark')).toHaveAttribute('src', /277\.png$/)
 
   // the new address becomes the default: the mark moves and it comes first
   await added.getByRole('button', { name: '默认地址' }).click()
   await expect(toast(page)).toHaveText('设置成功')
-  await expect(book.locator('.address_fd-card').first()).toContainText('陈一鸣')
-  await expect(card(page, '陈一鸣').locator('.address_fd-mark')).toHaveAttribute('src', /399\.png$/)
-  await expect(card(page, '王小明').locator('.address_fd-mark')).toHaveAttribute('src', /277\.png$/)
+  await expect(book.locator('.addressCard').first()).toContainText('陈一鸣')
+  await expect(card(page, '陈一鸣').locator('.addressCard-mark')).toHaveAttribute('src', /399\.png$/)
+  await expect(card(page, '王小明').locator('.addressCard-mark')).toHaveAttribute('src', /277\.png$/)
   await picturesLoaded(page)
   await screenshot(page, 'address-book-default')
 
@@ -106,7 +106,7 @@ test('a user keeps an address book: add through the editor, set the default, pic
   await opener.getByRole('button', { name: '选择地址' }).click()
   const picker = visiblePage(opener)
   await expect(picker).toHaveAttribute('data-page', BOOK)
-  await picker.locator('.address_fd-card', { hasText: '陈一鸣' }).click()
+  await picker.locator('.addressCard', { hasText: '陈一鸣' }).click()
   const heard = opener.locator('.opener-heard li')
   await expect(heard).toHaveText([/^isokaddid \d+$/, 'isokaddname 浙江省杭州市', 'isokaddnamess 文三路 478 号华星时代广场 A 座'])
   const aid = (await heard.first().textContent())?.split(' ')[1]
@@ -121,7 +121,7 @@ test('a user keeps an address book: add through the editor, set the default, pic
   await expect(book.getByText('确定删除该地址？')).toBeVisible()
   await book.locator('.confirm-popup__ok').click()
   await expect(card(page, '陈一鸣')).toHaveCount(0)
-  await expect(book.locator('.address_fd-card')).toHaveCount(1)
+  await expect(book.locator('.addressCard')).toHaveCount(1)
 })
 
 test('the region picker of the editor at phone size', async ({ page }) => {

@@ -74,7 +74,7 @@ test('buying with the balance: a picked address, a message, a wrong and a right 
 
   await confirm.getByRole('button', { name: '更换收货地址' }).click()
   await topIs(page, BOOK)
-  await visiblePage(page).locator('.address_fd-card', { hasText: '赵四' }).click()
+  await visiblePage(page).locator('.addressCard', { hasText: '赵四' }).click()
   await topIs(page, CONFIRM)
   await expect(confirm.locator('.buyNowInstant_fd-who')).toContainText('赵四(女士)13700137000')
   await confirm.getByPlaceholder('建议留言前先与商家沟通确认').fill('周末发顺丰，谢谢')

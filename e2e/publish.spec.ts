@@ -138,7 +138,7 @@ test('a new seller publishes an item, shelves it, keeps a draft and changes the 
   await expect(editor.getByRole('button', { name: /选择分类/ })).toContainText('运动户外')
   await editor.getByRole('button', { name: /选择地址/ }).click()
   await on(page, BOOK)
-  await visiblePage(page).locator('.address_fd-card', { hasText: '王小明' }).click()
+  await visiblePage(page).locator('.addressCard', { hasText: '王小明' }).click()
   await on(page, EDITOR)
   await expect(editor.getByRole('button', { name: /选择地址/ })).toContainText('广东省深圳市')
   await expect(editor.locator('input[placeholder="请输入"]').first()).toHaveValue(/^广东省深圳市 科技园/)

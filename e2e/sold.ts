@@ -59,7 +59,7 @@ export async function payByBalance(page: Page): Promise<void> {
 /** Picks the demo account's address in the address book opened in pick mode. */
 export async function pickAddress(page: Page, back: string): Promise<void> {
   await topIs(page, BOOK)
-  await visiblePage(page).locator('.address_fd-card', { hasText: '王小明' }).click()
+  await visiblePage(page).locator('.addressCard', { hasText: '王小明' }).click()
   await topIs(page, back)
 }
 

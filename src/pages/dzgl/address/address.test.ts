@@ -63,7 +63,7 @@ async function openBook(query = '') {
   await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
 }
 const page = () => document.querySelector<HTMLElement>(`[data-page="${BOOK}"]`)!
-const cards = () => [...(page()?.querySelectorAll<HTMLElement>('.address_fd-card') ?? [])]
+const cards = () => [...(page()?.querySelectorAll<HTMLElement>('.addressCard') ?? [])]
 const control = (card: HTMLElement, text: string) =>
   [...card.querySelectorAll<HTMLElement>('[role="button"]')].find((el) => el.textContent?.trim() === text)!
 const button = (text: string) => [...page().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
@@ -78,9 +78,9 @@ describe('the cards', () => {
     await listReply([row(9, { sex, is_default: isDefault })])
     await openBook()
     const [card] = cards()
-    expect(card.querySelector('.address_fd-who')?.textContent?.replace(/\s+/g, '')).toBe(`收件人9(${name})13700137000`)
-    expect(card.querySelector('.address_fd-where')?.textContent?.replace(/\s+/g, '')).toBe('广东省深圳市南山区科技园9号')
-    expect(card.querySelector('.address_fd-mark')?.getAttribute('src') ?? null).toBe(picture && STATIC_URL + picture)
+    expect(card.querySelector('.addressCard-who')?.textContent?.replace(/\s+/g, '')).toBe(`收件人9(${name})13700137000`)
+    expect(card.querySelector('.addressCard-where')?.textContent?.replace(/\s+/g, '')).toBe('广东省深圳市南山区科技园9号')
+    expect(card.querySelector('.addressCard-mark')?.getAttribute('src') ?? null).toBe(picture && STATIC_URL + picture)
     // the mark's meaning is told to a screen reader too
     expect(control(card, '默认地址').getAttribute('aria-pressed')).toBe(String(isDefault === '1'))
   })
@@ -198,8 +198,8 @@ describe('default and delete', () => {
     control(second, '默认地址').click()
     await vi.waitFor(() => expect(shown).toEqual(['设置成功']))
     await vi.waitFor(() => expect(cards()[0].dataset.aid).toBe(String(data.aid)))
-    expect(cards()[0].querySelector('.address_fd-mark')?.getAttribute('src')).toBe(STATIC_URL + '399.png')
-    expect(cards()[1].querySelector('.address_fd-mark')?.getAttribute('src')).toBe(STATIC_URL + '277.png')
+    expect(cards()[0].querySelector('.addressCard-mark')?.getAttribute('src')).toBe(STATIC_URL + '399.png')
+    expect(cards()[1].querySelector('.addressCard-mark')?.getAttribute('src')).toBe(STATIC_URL + '277.png')
   })
 
   it('a refused delete keeps the confirmation with the same address; a second try deletes it', async () => {

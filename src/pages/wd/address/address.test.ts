@@ -24,12 +24,12 @@ const confirmOpen = () => {
 async function open() {
   await mountPage(HOME)
   await navigateTo({ url: `/${SAMPLE}?is_change=1` })
-  await vi.waitFor(() => expect(page().querySelector('.wdAddress_fd-card')).not.toBeNull())
+  await vi.waitFor(() => expect(page().querySelector('.addressCard')).not.toBeNull())
 }
 
 it('the sample card goes back, and the page asks the server nothing', async () => {
   await open()
-  page().querySelector<HTMLElement>('.wdAddress_fd-card')!.click()
+  page().querySelector<HTMLElement>('.addressCard')!.click()
   await vi.waitFor(() => expect(topRoute()).toBe(HOME))
   const log = (await (await fetch(mock.url('/__mock/log'))).json()) as { path: string }[]
   // what the home tab below asks is its own
