@@ -24,5 +24,6 @@ import { register as appUpdate } from './appUpdate.ts'
 import { register as money } from './money.ts'
 import { register as posts } from './posts.ts'
 import { register as home } from './home.ts'
+import { register as bulk } from './bulk.ts'
 
-export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders, buyerOrders, sellerOrders, messages, autoReply, help, appUpdate, posts, home, money]
+export const areas: Array<(ctx: MockContext) => void> = [users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders, buyerOrders, sellerOrders, messages, autoReply, help, appUpdate, posts, home, money, bulk]
