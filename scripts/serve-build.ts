@@ -51,7 +51,7 @@ export function serveBuild(dir: string, mockPort: number, port = 0): Promise<Bui
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     }
-    let body = readFileSync(file)
+    let body: Buffer = readFileSync(file)
     if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       let packed = gzipped.get(file)
       if (!packed) gzipped.set(file, (packed = gzipSync(body, { level: 9 })))

@@ -9,8 +9,22 @@ import { sendEarly } from '@/common/utils/request'
 /** rows a page of the home feed */
 export const HOME_FEED_ROWS = 24
 
+/** The first banner, the first screen's largest picture, is asked for as soon as its address is known. */
+function preloadPicture(url: unknown): void {
+  if (typeof url !== 'string' || !url) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
+
 export function startHomeRequests(): void {
-  sendEarly('POST', apiUrls.post641e624160dd0, { type: '1' })
+  sendEarly<{ thumb?: unknown }[]>('POST', apiUrls.post641e624160dd0, { type: '1' }).then(
+    (res) => Array.isArray(res.data.data) && preloadPicture(res.data.data[0]?.thumb),
+    () => undefined,
+  )
   sendEarly('GET', apiUrls.post641e5f0526964, { is_page: '1' })
   // the first run of the goods feed starts before the page has read the stored city
   sendEarly('POST', apiUrls.post64184ac1cafc3, { address: '', ad_group: 1, page: 1, list_rows: HOME_FEED_ROWS })

@@ -178,13 +178,15 @@ const earlyKey = (method: string, path: string, fields: Fields | undefined) =>
  * page's code); the caller's same request (same method, path, fields and session) then takes
  * this one's reply instead of sending again, once.
  */
-export function sendEarly(method: 'GET' | 'POST', path: string, fields?: Fields): void {
+export function sendEarly<T = unknown>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ApiReply<T>> {
   const key = earlyKey(method, path, fields)
-  if (early.has(key)) return
-  const reply = send(method, path, fields)
+  const sent = early.get(key)
+  if (sent && Date.now() - sent.at <= EARLY_REPLY_TTL_MS) return sent.reply as Promise<ApiReply<T>>
+  const reply = send<T>(method, path, fields)
   // the caller sees the failure; none is left unhandled meanwhile
   reply.catch(() => undefined)
   early.set(key, { reply, at: Date.now() })
+  return reply
 }
 
 function takeEarly<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, options: RequestOptions | undefined): Promise<ApiReply<T>> | undefined {
