@@ -108,6 +108,24 @@ describe('the idle-goods tab', () => {
     expect((await logged()).map((f) => f.page)).toEqual([1, 2])
   })
 
+  it('a new page draws only its own rows: the rows already on screen are not rendered again', async () => {
+    await openTab()
+    await flushPromises()
+    const firstPage = names()
+    let renders = 0
+    // the components that drew the first page's cards count their renders from here on
+    const drawers = new Set(cards().map((c) => (c as unknown as { __vueParentComponent: { render: (...a: unknown[]) => unknown } }).__vueParentComponent))
+    for (const d of drawers) {
+      const render = d.render
+      d.render = (...a) => (renders++, render(...a))
+    }
+    await reachBottom()
+    await vi.waitFor(() => expect(cards()).toHaveLength(48))
+    await flushPromises()
+    expect(names().slice(0, 24)).toEqual(firstPage)
+    expect(renders).toBe(0)
+  })
+
   it('asks a failed next page again instead of skipping it', async () => {
     await openTab()
     await override(LIST, { times: 1, status: 500 })
