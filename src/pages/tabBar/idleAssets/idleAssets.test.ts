@@ -62,7 +62,7 @@ describe('the idle-goods tab', () => {
     // one ad slot among the rows, keyed by its place in the mixed list
     const slots = [...page().querySelectorAll<HTMLElement>('.ad-wrapper')]
     expect(slots).toHaveLength(1)
-    const at = [...page().querySelector('.idleAssets_fd-grid')!.children].indexOf(slots[0])
+    const at = [...page().querySelector('.idleAssets_fd-grid')!.querySelectorAll('.idleAssets_fd-card, .ad-wrapper')].indexOf(slots[0])
     expect(slots[0].dataset.adKey).toBe(`0_${at}`)
     expect(fake.current()?.targets).toEqual(slots)
   })
