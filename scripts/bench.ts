@@ -15,6 +15,7 @@ import { findChromium } from './chromium.mjs'
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const OUT = process.env.BENCH_OUT || 'bench-results.json'
 const REFERENCE_DIR = '.bench/reference'
+const APP_DIR = '.bench/app'
 const LIST_ROWS = 1000
 const CHAT_MESSAGES = 2000
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -165,18 +166,20 @@ async function scrollChat(browser: Browser, app: string): Promise<Tasks & { mess
     await takeTasks(page)
     const count = () => page.evaluate(() => document.querySelectorAll('.kit-page:not([style*="display: none"]) .chat-real__list .zel-chat-list').length)
     let seen = await count()
-    // up to the top until no older page comes, then all the way down again
-    for (let idle = 0; idle < 5; ) {
+    // up to the top, each arrival there paging in older messages, until the whole conversation is in
+    while (seen < CHAT_MESSAGES) {
       await list.evaluate(async (el) => {
-        for (let i = 0; i < 10 && el.scrollTop > 0; i++) {
+        while (el.scrollTop > 0) {
           el.scrollTop = Math.max(0, el.scrollTop - 400)
           await new Promise((done) => requestAnimationFrame(done))
         }
       })
-      await page.waitForLoadState('networkidle')
-      const now = await count()
-      idle = now === seen ? idle + 1 : 0
-      seen = now
+      await page.waitForFunction(
+        (before) => document.querySelectorAll('.kit-page:not([style*="display: none"]) .chat-real__list .zel-chat-list').length > before,
+        seen,
+        { timeout: 30_000 },
+      )
+      seen = await count()
     }
     await list.evaluate(async (el) => {
       while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
@@ -209,10 +212,11 @@ await build({
   plugins: [vue()],
   build: { outDir: fileURLToPath(new URL(`../${REFERENCE_DIR}`, import.meta.url)), emptyOutDir: true, target: 'es2020' },
 })
-await build({ logLevel: 'warn' })
+// the app's production build, beside dist/ so that other work may build meanwhile
+await build({ logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } })
 
 const mock = await startMock({ port: 0 })
-const app = await serveBuild('dist', mock.port)
+const app = await serveBuild(APP_DIR, mock.port)
 const reference = await serveBuild(REFERENCE_DIR, mock.port)
 const browser = await chromium.launch({ executablePath })
 const reset = () => fetch(mock.url + '/__mock/reset', { method: 'POST' })
@@ -229,7 +233,8 @@ try {
     await reset()
     await control('/__mock/chat/bulk', { count: CHAT_MESSAGES })
     runs.chat.push(await scrollChat(browser, app.url))
-    process.stdout.write(`run ${i + 1}/${RUNS} done\n`)
+    const [h, r, g, c] = [runs.home[i], runs.reference[i], runs.goods[i], runs.chat[i]]
+    console.log(`run ${i + 1}/${RUNS}: LCP ${h.lcp.toFixed(0)} vs ${r.lcp.toFixed(0)} ms, TBT ${h.tbt.toFixed(0)}, CLS ${h.cls.toFixed(3)}; goods longest ${g.longestTask.toFixed(0)}, chat longest ${c.longestTask.toFixed(0)}`)
   }
 } finally {
   await browser.close()
