@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -25,9 +25,52 @@ const proxy = {
   '/socket.io': { target: mockTarget, ws: true },
 }
 
+/**
+ * The home tab's chunk, its imports and styles are asked for in the document, beside the entry
+ * script, instead of after it has run.
+ */
+function preloadHomeTab(): Plugin {
+  return {
+    name: 'preload-home-tab',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/src/')) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId === ctx.filename)
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/tabBar/shouye/shouye.vue'))
+        if (!entry || !home) return
+        const loaded = new Set<string>()
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return
+          into.add(file)
+          const c = bundle[file]
+          if (c?.type === 'chunk') for (const f of c.imports) walk(f, into)
+        }
+        walk(entry.fileName, loaded)
+        const wanted = new Set<string>()
+        walk(home.fileName, wanted)
+        const base = ctx.server?.config.base ?? '/'
+        const tags = []
+        for (const file of wanted) {
+          if (loaded.has(file)) continue
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })
+          const c = bundle[file]
+          for (const css of (c?.type === 'chunk' && c.viteMetadata?.importedCss) || [])
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css }, injectTo: 'head' as const })
+        }
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    preloadHomeTab(),
     Components({
       // only Vant is resolved here; the app's own widgets are registered globally
       dirs: [],
@@ -52,6 +95,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // the tab icons stay files: the bar asks only for those it shows, off the entry script
+    assetsInlineLimit: (file) => (file.includes('/src/static/tab/') ? false : undefined),
     manifest: true,
     // the map picker is a page of its own, opened in a web view of its own
     rollupOptions: { input: { index: 'index.html', map: 'src/hybrid/html/map/map.html' } },

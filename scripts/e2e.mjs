@@ -1,17 +1,7 @@
 // Browser tests with the system's Chromium; skipped with a notice when none is found,
 // unless E2E=required.
-import { execSync, spawnSync } from 'node:child_process'
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' })
-      .toString()
-      .trim()
-  } catch {
-    return ''
-  }
-}
+import { spawnSync } from 'node:child_process'
+import { findChromium } from './chromium.mjs'
 
 const chromium = findChromium()
 if (!chromium) {

@@ -32,6 +32,7 @@ import { register as notices } from './notices.ts'
 import { register as consignment } from './consignment.ts'
 import { register as userPage } from './userPage.ts'
 import { register as report } from './report.ts'
+import { register as bulk } from './bulk.ts'
 
 export const areas: Array<(ctx: MockContext) => void> = [
   users, region, verify, chat, account, content, auth, upload, address, block, cancel, goods, goodsPublish, huifu, orders,
@@ -43,4 +44,5 @@ export const areas: Array<(ctx: MockContext) => void> = [
   consignment,
   userPage,
   report,
+  bulk,
 ]

@@ -29,13 +29,27 @@ declare global {
 /** The app is a phone-width column: wider windows are capped here (matches --rpx in styles.css). */
 export const MAX_WINDOW_WIDTH = 480
 
+// a probe forces a layout of the whole page: measured once, again after the window changes
+const insets: Partial<Record<'top' | 'bottom', number>> = {}
+if (typeof window !== 'undefined') {
+  const forget = () => {
+    delete insets.top
+    delete insets.bottom
+  }
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+}
+
 function readInset(side: 'top' | 'bottom'): number {
+  const held = insets[side]
+  if (held !== undefined) return held
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.style.cssText = `position:fixed;visibility:hidden;${side}:0;height:env(safe-area-inset-${side}, 0px)`
   document.body.appendChild(probe)
   const h = probe.getBoundingClientRect().height || 0
   probe.remove()
+  insets[side] = h
   return h
 }
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startMock, type MockServer } from '../../../mock/server'
 import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
-import { BUSY_TEXT, SERVER_ERROR_TEXT, STATUS_TEXTS, http, type RequestError } from './request'
+import { BUSY_TEXT, EARLY_REPLY_TTL_MS, SERVER_ERROR_TEXT, STATUS_TEXTS, http, sendEarly, type RequestError } from './request'
 import { message } from './message'
 import { API_VERSION } from '@/config'
 import { ok, type MockContext } from '../../../mock/lib'
@@ -156,5 +156,52 @@ describe('dbPost', () => {
     expect([a.status, b.status].sort()).toEqual(['fulfilled', 'rejected'])
     expect(await http.dbPost(PATH, { id: 1 })).toBeDefined()
     expect(await logOf(PATH)).toHaveLength(3)
+  })
+})
+
+describe('sendEarly', () => {
+  it.each([
+    ['the same call takes the early reply', () => http.post(PATH, { a: 1, b: '2' }), 1],
+    ['fields in another order are the same call', () => http.post(PATH, { b: '2', a: 1 }), 1],
+    ['other fields send anew', () => http.post(PATH, { a: 2, b: '2' }), 2],
+    ['a GET is another call', () => http.get(PATH, { a: 1, b: '2' }), 2],
+    ['a call with a token of its own sends anew', () => http.post(PATH, { a: 1, b: '2' }, { token: 't' }), 2],
+  ])('%s', async (_name, call, requests) => {
+    const early = sendEarly('POST', PATH, { a: 1, b: '2' })
+    const res = await call()
+    expect(res.data.code).toBe(1)
+    await early
+    expect(await logOf(PATH)).toHaveLength(requests)
+    // taken once: the next call sends
+    await http.post(PATH, { a: 1, b: '2' })
+    expect(await logOf(PATH)).toHaveLength(requests + (requests === 1 ? 1 : 0))
+  })
+
+  it('another session does not take it', async () => {
+    void sendEarly('POST', PATH, { a: 'signed out' })
+    globalData.token = 'token-1001'
+    await http.post(PATH, { a: 'signed out' })
+    const log = await logOf(PATH)
+    expect(log).toHaveLength(2)
+    expect(log.map((e) => Boolean(e.headers['user-token']))).toContain(true)
+  })
+
+  it('a reply older than its time to live is not taken, and an early start then sends anew', async () => {
+    await sendEarly('POST', PATH, { a: 1, stale: 1 })
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now + EARLY_REPLY_TTL_MS + 1)
+    await http.post(PATH, { a: 1, stale: 1 })
+    expect(await logOf(PATH)).toHaveLength(2)
+    await sendEarly('POST', PATH, { a: 1, stale: 1 })
+    await sendEarly('POST', PATH, { a: 1, stale: 1 })
+    expect(await logOf(PATH)).toHaveLength(3)
+  })
+
+  it('a failed early request fails its caller as its own would, once', async () => {
+    await override({ times: 1, status: 500 })
+    const early = sendEarly('POST', PATH, { a: 'fails' })
+    await expect(http.post(PATH, { a: 'fails' })).rejects.toMatchObject({ kind: 'status', status: 500 })
+    await expect(early).rejects.toMatchObject({ status: 500 })
+    expect(info).toHaveBeenCalledTimes(1)
   })
 })

@@ -165,15 +165,48 @@ function submissionKey(path: string, fields: Fields | undefined): string {
   return `${path}\n${JSON.stringify(sorted)}`
 }
 
+/** Requests sent ahead of their caller, by method, session and submission key. */
+const early = new Map<string, { reply: Promise<ApiReply<unknown>>; at: number }>()
+/** an early reply older than this is stale: the caller asks again */
+export const EARLY_REPLY_TTL_MS = 10_000
+
+const earlyKey = (method: string, path: string, fields: Fields | undefined) =>
+  `${method} ${globalData.token || ''} ${globalData.locale || ''}\n${submissionKey(path, fields)}`
+
+/**
+ * Sends a request now whose caller is still loading (the first screen's data, sent beside the
+ * page's code); the caller's same request (same method, path, fields and session) then takes
+ * this one's reply instead of sending again, once.
+ */
+export function sendEarly<T = unknown>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ApiReply<T>> {
+  const key = earlyKey(method, path, fields)
+  const sent = early.get(key)
+  if (sent && Date.now() - sent.at <= EARLY_REPLY_TTL_MS) return sent.reply as Promise<ApiReply<T>>
+  const reply = send<T>(method, path, fields)
+  // the caller sees the failure; none is left unhandled meanwhile
+  reply.catch(() => undefined)
+  early.set(key, { reply, at: Date.now() })
+  return reply
+}
+
+function takeEarly<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, options: RequestOptions | undefined): Promise<ApiReply<T>> | undefined {
+  if (early.size === 0 || options?.token !== undefined || options?.timeout !== undefined) return undefined
+  const key = earlyKey(method, path, fields)
+  const sent = early.get(key)
+  if (!sent) return undefined
+  early.delete(key)
+  return Date.now() - sent.at <= EARLY_REPLY_TTL_MS ? (sent.reply as Promise<ApiReply<T>>) : undefined
+}
+
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export const http = {
   /** A POST; the fields may be left out (no fields). */
   post<T = any>(path: string, fields?: Fields, options?: RequestOptions): Promise<ApiReply<T>> {
-    return send<T>('POST', path, fields, options)
+    return takeEarly<T>('POST', path, fields, options) ?? send<T>('POST', path, fields, options)
   },
   /** A GET with the fields as query parameters. */
   get<T = any>(path: string, fields?: Fields, options?: RequestOptions): Promise<ApiReply<T>> {
-    return send<T>('GET', path, fields, options)
+    return takeEarly<T>('GET', path, fields, options) ?? send<T>('GET', path, fields, options)
   },
   /**
    * A POST for a submit button: while the same submission (same path, same fields) is under

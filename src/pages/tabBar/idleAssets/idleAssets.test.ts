@@ -62,7 +62,7 @@ describe('the idle-goods tab', () => {
     // one ad slot among the rows, keyed by its place in the mixed list
     const slots = [...page().querySelectorAll<HTMLElement>('.ad-wrapper')]
     expect(slots).toHaveLength(1)
-    const at = [...page().querySelector('.idleAssets_fd-grid')!.children].indexOf(slots[0])
+    const at = [...page().querySelector('.idleAssets_fd-grid')!.querySelectorAll('.idleAssets_fd-card, .ad-wrapper')].indexOf(slots[0])
     expect(slots[0].dataset.adKey).toBe(`0_${at}`)
     expect(fake.current()?.targets).toEqual(slots)
   })
@@ -106,6 +106,24 @@ describe('the idle-goods tab', () => {
     await reachBottom()
     await reachBottom()
     expect((await logged()).map((f) => f.page)).toEqual([1, 2])
+  })
+
+  it('a new page draws only its own rows: the rows already on screen are not rendered again', async () => {
+    await openTab()
+    await flushPromises()
+    const firstPage = names()
+    let renders = 0
+    // the components that drew the first page's cards count their renders from here on
+    const drawers = new Set(cards().map((c) => (c as unknown as { __vueParentComponent: { render: (...a: unknown[]) => unknown } }).__vueParentComponent))
+    for (const d of drawers) {
+      const render = d.render
+      d.render = (...a) => (renders++, render(...a))
+    }
+    await reachBottom()
+    await vi.waitFor(() => expect(cards()).toHaveLength(48))
+    await flushPromises()
+    expect(names().slice(0, 24)).toEqual(firstPage)
+    expect(renders).toBe(0)
   })
 
   it('asks a failed next page again instead of skipping it', async () => {

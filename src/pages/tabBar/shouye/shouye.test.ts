@@ -5,6 +5,7 @@ import { callHooks } from '@/kit/page'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { useStore } from '@/store'
+import { startHomeRequests } from '@/common/homeFirstLoad'
 import { flushPromises, mockControl, mountPage, mountShell, useMockServer } from '../../../../tests/harness'
 
 const HOME = 'pages/tabBar/shouye/shouye'
@@ -137,5 +138,27 @@ describe('the feed', () => {
     await mountPage(HOME)
     await vi.waitFor(() => expect(page().querySelector('.fu-empty-ui')).not.toBeNull())
     expect(footer()).toBeUndefined()
+  })
+})
+
+describe('the first requests, sent by the entry beside the page code', () => {
+  const BANNERS = api('641e624160dd0')
+  const GRID = api('641e5f0526964')
+  it.each([
+    ['signed out', false, [BANNERS, GRID, GOODS, STATUS]],
+    ['signed in', true, [BANNERS, GRID, GOODS, STATUS, COUNTS]],
+  ] as const)('%s: the page takes each early reply and asks nothing twice', async (_what, signedIn, paths) => {
+    if (signedIn) {
+      globalData.token = 'token-1001'
+      setStorageSync('id', 1001)
+    }
+    mountShell()
+    startHomeRequests()
+    await mountPage(HOME)
+    await vi.waitFor(() => expect(goodsCards().length).toBe(24))
+    await vi.waitFor(() => expect(page().querySelector('.shouye_fd-banner-img')).not.toBeNull())
+    await flushPromises()
+    for (const path of paths) expect(await logged(path), path).toHaveLength(1)
+    expect(document.head.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href')).toBe(page().querySelector('.shouye_fd-banner-img')?.getAttribute('src'))
   })
 })

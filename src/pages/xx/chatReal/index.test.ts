@@ -208,6 +208,24 @@ describe('older pages', () => {
     expect([...times].sort((x, y) => x - y)).toEqual(times)
   })
 
+  it('an older page landing above leaves the rows already drawn alone', async () => {
+    await open()
+    // the revoke window is in, so nothing else of the rows changes meanwhile
+    await vi.waitFor(async () => expect(await logged(P.config)).toHaveLength(1))
+    await vi.waitFor(() => expect(exposed().timeOut).not.toBe(120))
+    let renders = 0
+    // each drawn row's render counts (the instance Vue keeps on the row's element)
+    for (const el of page().querySelectorAll('.zel-chat-list')) {
+      const row = (el as unknown as { __vueParentComponent: { render: (...a: unknown[]) => unknown } }).__vueParentComponent
+      const render = row.render
+      row.render = (...a) => (renders++, render(...a))
+    }
+    await exposed().getOlderPage()
+    await vi.waitFor(() => expect(bubbleTexts()).toHaveLength(40))
+    await flushPromises()
+    expect(renders).toBe(0)
+  })
+
   it.each([
     ['"" fetches nothing', '', 20, 0],
     ['"reset" reloads the newest page', 'reset', 20, 1],

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { getGroupedList, type GroupedEntry } from '@/common/utils/util'
+import { useFeedChunks } from './feedChunks'
+
+type Row = { id: number }
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_v, i) => ({ id: from + i }))
+const ad = (g: number): GroupedEntry<Row> => ({ _idx: `ad-${g}`, type: 'ad', adpid: '1' })
+const row = (id: number): GroupedEntry<Row> => ({ _idx: String(id), data: { id } })
+
+describe('useFeedChunks', () => {
+  it('a new page keeps every chunk before it as it was, and the chunks cover the feed in order', () => {
+    const list = ref<Row[]>(rows(0, 24))
+    const entries = ref<GroupedEntry<Row>[]>(getGroupedList(list.value, 24))
+    const chunks = useFeedChunks(entries, 10)
+    const before = chunks.value
+    list.value = [...list.value, ...rows(24, 24)]
+    entries.value = getGroupedList(list.value, 24)
+    const after = chunks.value
+    // every chunk but the last one of the first page is the very same (nothing to draw again)
+    expect(before.length).toBeGreaterThan(1)
+    for (let k = 0; k < before.length - 1; k++) expect(after[k]).toBe(before[k])
+    expect(after.flatMap((c) => c.rows).map((e) => e._idx)).toEqual(entries.value.map((e) => e._idx))
+    let start = 0
+    for (const c of after) {
+      expect(c.start).toBe(start)
+      start += c.rows.length
+    }
+  })
+
+  it.each([
+    ['an even run of rows ends a chunk at its size', [row(1), row(2), row(3), row(4), row(5), row(6)], 4, [4, 2]],
+    ['an odd run waits for its line to fill', [row(1), ad(0), row(2), row(3), row(4), row(5), row(6)], 3, [4, 3]],
+    ['an ad closes the half line before it', [row(1), ad(0), row(2), row(3), row(4), row(5)], 2, [2, 2, 2]],
+    ['a short feed is one chunk', [row(1), row(2), row(3)], 25, [3]],
+  ])('%s', (_what, list, size, lengths) => {
+    const chunks = useFeedChunks(ref(list), size)
+    expect(chunks.value.map((c) => c.rows.length)).toEqual(lengths)
+  })
+
+  it.each([
+    ['a row replaced by another record', (l: Row[]) => l.map((r, i) => (i === 13 ? { id: 99 } : r))],
+    ['a row taken out (later entries move)', (l: Row[]) => l.filter((_r, i) => i !== 13)],
+    ['a fresh first page', () => rows(100, 24)],
+  ] as const)('%s draws again only the chunks holding a change', (_what, change) => {
+    const list = ref<Row[]>(rows(0, 24))
+    const entries = ref<GroupedEntry<Row>[]>(getGroupedList(list.value, 24))
+    const chunks = useFeedChunks(entries, 6)
+    const before = chunks.value
+    const changed = getGroupedList(change(list.value), 24)
+    const old = entries.value
+    const differs = (e: GroupedEntry<Row>, i: number) => e._idx !== old[i]?._idx || ('data' in e && (old[i] as { data?: Row }).data !== e.data)
+    entries.value = changed
+    const after = chunks.value
+    let redrawn = 0
+    after.forEach((c, k) => {
+      const touched = c.rows.some((e, i) => differs(e, c.start + i))
+      if (touched) redrawn++
+      expect(c === before[k]).toBe(!touched)
+    })
+    expect(redrawn).toBeGreaterThan(0)
+  })
+})
