@@ -21,6 +21,8 @@ const counter = (page: Page, label: string) => visiblePage(page).locator('.gzx_f
 
 /** China's date today, as the server writes it. */
 const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+// the stand-in dates footprints in China time; the phone's calendar runs on the same clock
+test.use({ timezoneId: 'Asia/Shanghai' })
 
 async function openMine(page: Page, entry: string, path: string) {
   await tabBar(page, '我的').click()

@@ -109,6 +109,10 @@ describe('parseTime', () => {
     ['ten days ago', at(5, 10, 0), '6月5日 10:00'],
     ['last year', at(31, 22, 10, 2023, 11), '2023年12月31日 22:10'],
     ['a date text', '2024-06-13 07:45:00', '星期四 07:45'],
+    ['a date text without seconds, with slashes', '2024/06/14 21:07', '昨天 21:07'],
+    ['a date text with milliseconds', '2024-06-15T06:30:00.250', '06:30'],
+    ['a day alone is its midnight', '2024-06-01', '6月1日 00:00'],
+    ['a text that is no time', 'soon', ''],
     ['no time', '', ''],
   ])('%s', (_name, time, label) => {
     expect(parseTime(time, NOW)).toBe(label)

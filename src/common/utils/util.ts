@@ -1,5 +1,4 @@
 // Small utilities, installed whole as `$util`.
-import dayjs from 'dayjs'
 import { chooseImage, chooseVideo, getClipboardData, makePhoneCall, previewImage, setClipboardData, showActionSheet, showModal } from '@/kit'
 
 type Fn = () => void
@@ -69,7 +68,22 @@ export function getUUID(): string {
 export function toMs(time: number | string): number {
   const s = String(time).trim()
   if (/^-?\d+$/.test(s)) return s.replace('-', '').length === 10 ? Number(s) * 1000 : Number(s)
-  return dayjs(s.replace(/-/g, '/')).valueOf()
+  return localDate(s)
+}
+
+/** "YYYY-MM-DD HH:mm:ss" (any of its tail may be missing; "/" for "-" too) as local time, in ms. */
+function localDate(s: string): number {
+  const m = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/.exec(s)
+  if (!m) return new Date(s.replace(/-/g, '/')).getTime()
+  const [, y, mo, d, h, mi, sec, frac] = m
+  const ms = Number((frac ?? '0').slice(0, 3).padEnd(3, '0'))
+  return new Date(Number(y), Number(mo || 1) - 1, Number(d || 1), Number(h || 0), Number(mi || 0), Number(sec || 0), ms).getTime()
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+const startOfDay = (ms: number): Date => {
+  const d = new Date(ms)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate())
 }
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
@@ -82,21 +96,22 @@ export function parseTime(time: number | string | null | undefined, now: number 
   if (time === null || time === undefined || time === '') return ''
   const ms = toMs(time)
   if (!Number.isFinite(ms)) return ''
-  const at = dayjs(ms)
-  const today = dayjs(now).startOf('day')
-  const clock = at.format('HH:mm')
-  const days = today.diff(at.startOf('day'), 'day')
+  const at = new Date(ms)
+  const today = startOfDay(now)
+  const clock = `${two(at.getHours())}:${two(at.getMinutes())}`
+  // calendar days between the two dates, whatever the clock change in between
+  const days = Math.round((today.getTime() - startOfDay(ms).getTime()) / 86_400_000)
   if (days <= 0) return clock
   if (days === 1) return `昨天 ${clock}`
-  if (days < 7) return `${WEEKDAYS[at.day()]} ${clock}`
-  if (at.year() === today.year()) return `${at.format('M月D日')} ${clock}`
-  return `${at.format('YYYY年M月D日')} ${clock}`
+  if (days < 7) return `${WEEKDAYS[at.getDay()]} ${clock}`
+  const monthDay = `${at.getMonth() + 1}月${at.getDate()}日`
+  if (at.getFullYear() === today.getFullYear()) return `${monthDay} ${clock}`
+  return `${at.getFullYear()}年${monthDay} ${clock}`
 }
 
 /** Placeholders: yyyy year, mm month, dd day, hh hours, MM minutes, ss seconds. */
 export function timeFormat(ms: number, format = 'yyyy-mm-dd'): string {
   const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
   const parts: Record<string, string> = {
     yyyy: String(d.getFullYear()),
     mm: two(d.getMonth() + 1),
