@@ -13,6 +13,7 @@ import { validate } from './utils/validate'
 import * as util from './utils/util'
 import { syncUniApi } from './utils/util'
 import { frontPrice, laterPrice } from './utils/price'
+import { vFallback } from './fallbackImage'
 
 type RichText = typeof import('./utils/richText')
 const richText = shallowRef<RichText | null>(null)
@@ -160,6 +161,7 @@ export type PageGlobals = ReturnType<typeof createPageGlobals>
 export function installPageGlobals(app: App, r: Router = new Router({ needLoginPages })): Router {
   router = r
   Object.assign(app.config.globalProperties, createPageGlobals(r))
+  app.directive('fallback', vFallback)
   globalData.apiUrls = apiUrls
   return r
 }
@@ -168,6 +170,9 @@ export function installPageGlobals(app: App, r: Router = new Router({ needLoginP
 export const getRouter = (): Router => router
 
 declare module 'vue' {
+  interface GlobalDirectives {
+    vFallback: typeof vFallback
+  }
   interface ComponentCustomProperties {
     $api: Http
     $message: MessageService
