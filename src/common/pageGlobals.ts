@@ -1,7 +1,7 @@
 // The global page members: services, template values, helpers and display functions that
 // every page and widget uses without importing them. Scripts import the same services.
 import { shallowRef, type App } from 'vue'
-import { navigateBack, navigateTo, previewImage, setClipboardData, setNavigationBarTitle as setTitle, switchTab } from '@/kit'
+import { getStorageSync, navigateBack, navigateTo, previewImage, setClipboardData, setLinkGuard, setNavigationBarTitle as setTitle, switchTab } from '@/kit'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, RESOURCES_PATH, STATIC_URL, needLoginPages } from '@/config'
 import { t } from '@/locale'
 import { globalData } from '@/common/globalData'
@@ -162,6 +162,8 @@ export function installPageGlobals(app: App, r: Router = new Router({ needLoginP
   router = r
   Object.assign(app.config.globalProperties, createPageGlobals(r))
   app.directive('fallback', vFallback)
+  // a guarded page opened by its address (a reload, a link) asks to sign in, as a tap would
+  setLinkGuard((path) => (r.blocked(path) && !getStorageSync('USER_TOKEN') ? LOGIN_PAGE_URL : undefined))
   globalData.apiUrls = apiUrls
   return r
 }

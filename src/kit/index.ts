@@ -12,6 +12,7 @@ export {
   navigateBack,
   getCurrentPages,
   parseQuery,
+  setLinkGuard,
   type NavOptions,
   type BackOptions,
 } from './router'
