@@ -54,3 +54,17 @@ for (const [name, path, open, layer] of OVERLAYS) {
     await expect(layer(page)).toBeVisible()
   })
 }
+
+test('the idle tab keeps its category strip under the search header as the goods scroll', async ({ page }) => {
+  await page.goto('about:blank')
+  await page.goto('/#/' + IDLE)
+  const idle = visiblePage(page)
+  await expect(idle.locator('.idleAssets_fd-card').first()).toBeVisible()
+  const strip = idle.locator('.zeldo-flex-tabs')
+  const head = (await idle.locator('.idleAssets_fd-head').boundingBox())!
+  await idle.locator('.kit-page__scroll').evaluate((el) => el.scrollBy(0, 900))
+  await expect.poll(() => idle.locator('.kit-page__scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(800)
+  const box = (await strip.boundingBox())!
+  expect(Math.abs(box.y - (head.y + head.height))).toBeLessThan(2)
+  await expect(strip.getByRole('tab', { name: '全部' })).toBeInViewport()
+})
