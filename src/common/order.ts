@@ -106,6 +106,10 @@ export interface OrderCounts {
   refund?: number
   fabu_num?: number
   sale_num?: number
+  /** the user's sales waiting for payment, shipping and receipt */
+  sale_no_pay?: number
+  sale_deliver?: number
+  sale_receiv?: number
   sale_refund?: number
 }
 
