@@ -93,11 +93,12 @@ describe('the post detail', () => {
     signIn(1001)
     await open(theirs.aid)
     const like = () => page().querySelectorAll<HTMLButtonElement>('.postDetails_fd-mark')[0]
-    const before = Number(like().textContent)
+    const count = () => Number(like().querySelector('span:not(.kit-sr-only)')?.textContent)
+    const before = count()
     like().click()
     like().click()
     await vi.waitFor(() => expect(like().getAttribute('aria-pressed')).toBe('true'))
-    expect(Number(like().textContent)).toBe(before + 1)
+    expect(count()).toBe(before + 1)
     expect(await logged(LIKE)).toHaveLength(1)
   })
 
