@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures'
+import { test, expect, visiblePage, signIn } from './fixtures'
 
 const HOME = 'pages/tabBar/shouye/shouye'
 const IDLE = 'pages/tabBar/idleAssets/idleAssets'
@@ -68,3 +68,31 @@ test('the idle tab keeps its category strip under the search header as the goods
   expect(Math.abs(box.y - (head.y + head.height))).toBeLessThan(2)
   await expect(strip.getByRole('tab', { name: '全部' })).toBeInViewport()
 })
+
+// page, its right-hand title-bar control
+const TITLE_BARS: [string, string][] = [
+  ['pages/qianbao/withdrawalDetail/withdrawalDetail', '[aria-label="选择日期"] img'],
+  ['pages/qianbao/Withdrawals/Withdrawals', '.zeldo-title__right button'],
+]
+
+for (const [path, control] of TITLE_BARS) {
+  test(`the title bar of ${path.split('/').pop()} insets its right-hand control as its back arrow`, async ({ page }) => {
+    await signIn(page)
+    await page.goto(`/#/${path}`)
+    const bar = visiblePage(page).locator('.zeldo-title__row')
+    const arrow = (await bar.locator('.zeldo-title__back path').boundingBox())!
+    const right = visiblePage(page).locator(control).first()
+    await expect(right).toBeVisible()
+    const box = (await right.boundingBox())!
+    const width = page.viewportSize()!.width
+    // the glyph of the arrow against the edge of the control's face
+    const face = await right.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const r = el.tagName === 'IMG' ? el.getBoundingClientRect() : range.getBoundingClientRect()
+      return r.right
+    })
+    expect(Math.abs(width - face - arrow.x)).toBeLessThan(5)
+    expect(box.x + box.width).toBeLessThanOrEqual(width)
+  })
+}
