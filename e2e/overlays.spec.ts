@@ -69,6 +69,31 @@ test('the idle tab keeps its category strip under the search header as the goods
   await expect(strip.getByRole('tab', { name: '全部' })).toBeInViewport()
 })
 
+test('the mark of "退款/售后" on the three-tab order strip sits at its title, clear of the screen edge', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/dingdan/orderList/orderList')
+  const tab = visiblePage(page).getByRole('tab', { name: '退款/售后' })
+  const dot = tab.locator('.fu-tab__dot')
+  await expect(dot).toBeVisible()
+  const box = (await dot.boundingBox())!
+  // the right edge of the title's own text (the dot is no text)
+  const title = await tab.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    let right = 0
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent?.trim()) continue
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      for (const r of range.getClientRects()) right = Math.max(right, r.right)
+    }
+    return right
+  })
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8)
+  // at the title's top corner, not at the far side of a wide tab
+  expect(Math.abs(box.x - title)).toBeLessThan(16)
+  await page.screenshot({ path: `${SHOTS}/order-strip.png`, clip: { x: 0, y: 0, width: 375, height: 140 } })
+})
+
 // page, its right-hand title-bar control
 const TITLE_BARS: [string, string][] = [
   ['pages/qianbao/withdrawalDetail/withdrawalDetail', '[aria-label="选择日期"] img'],
