@@ -45,8 +45,9 @@ test('a user browses the home feed and the posts, comments, likes and follows, a
   await expect(mine.getByRole('button', { name: '删除' })).toBeVisible()
   await expect(detail.locator('.postDetails_fd-comment', { hasText: '楼主的东西还在吗' }).getByRole('button', { name: '删除' })).toHaveCount(0)
 
-  const like = detail.getByRole('button', { name: '点赞', exact: true })
-  const likesBefore = Number(await like.textContent())
+  // named "点赞" and its count, as it shows
+  const like = detail.getByRole('button', { name: /^点赞\s*\d+$/ })
+  const likesBefore = Number(await like.locator('span:not(.kit-sr-only)').textContent())
   await like.click()
   await expect(like).toHaveAttribute('aria-pressed', 'true')
   await detail.getByRole('button', { name: '+关注' }).click()
@@ -56,8 +57,8 @@ test('a user browses the home feed and the posts, comments, likes and follows, a
   await page.reload()
   const again = visiblePage(page)
   await expect(again).toHaveAttribute('data-page', DETAIL)
-  await expect(again.getByRole('button', { name: '点赞', exact: true })).toHaveAttribute('aria-pressed', 'true')
-  await expect(again.getByRole('button', { name: '点赞', exact: true })).toHaveText(String(likesBefore + 1))
+  await expect(again.getByRole('button', { name: /^点赞\s*\d+$/ })).toHaveAttribute('aria-pressed', 'true')
+  await expect(again.getByRole('button', { name: /^点赞\s*\d+$/ }).locator('span:not(.kit-sr-only)')).toHaveText(String(likesBefore + 1))
   await expect(again.getByRole('button', { name: '已关注' })).toBeVisible()
   await expect(again.locator('.postDetails_fd-comment', { hasText: '想要同款，求链接' })).toBeVisible()
   await picturesLoaded(page)
@@ -76,7 +77,8 @@ test('a user browses the home feed and the posts, comments, likes and follows, a
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
   expect(await player.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(1)
   await expect(video.getByRole('button', { name: '关注' })).toBeVisible()
-  await video.getByRole('button', { name: '评论', exact: true }).click()
+  // named "评论" and its count, as it shows
+  await video.getByRole('button', { name: /^评论\s*\d+$/ }).click()
   await expect(player).toHaveCount(0)
   await expect(video.getByText(/^共 \d+ 条评论$/)).toBeVisible()
   await video.getByRole('button', { name: '关闭' }).click()

@@ -51,7 +51,7 @@ test('a sale from the buyer\'s payment through shipping by express to the receip
   await expect(toast(page)).toHaveText('请选择发货地址')
   await form.getByRole('button', { name: '发货地址' }).click()
   await pickAddress(page, SHIP)
-  await expect(form.getByPlaceholder('请选择')).toHaveValue('广东省深圳市')
+  await expect(form.getByRole('button', { name: '发货地址' })).toContainText('广东省深圳市')
   await picturesLoaded(page)
   await expect(toast(page)).toBeHidden()
   await screenshot(page, 'ship-form')

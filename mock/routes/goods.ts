@@ -6,6 +6,7 @@ import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } 
 import type { MockState } from '../state.ts'
 import { recordFootprint } from '../footprints.ts'
 import type { MockGoods, MockGoodsComment } from '../fixtures/goods.ts'
+import { isSold } from './orders.ts'
 
 export const GOODS_IDS = {
   list: '64184ac1cafc3',
@@ -69,6 +70,8 @@ export function goodsRow(state: MockState, g: MockGoods) {
     is_sale: g.is_sale,
     is_caogao: g.is_caogao,
     create_time: goodsStamp(g.create_time),
+    // a paid order holds it: it cannot go on sale again
+    ...(isSold(state, g.aid) ? { is_sold: 1 } : {}),
   }
 }
 

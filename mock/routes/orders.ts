@@ -81,10 +81,6 @@ function buyerOrder(c: ApiCall, userId: number): MockOrder | undefined {
   return o && o.buyer_id === userId ? o : undefined
 }
 
-
-
-
-
 /** Sold: some paid order holds the item. */
 export const isSold = (state: MockState, goodsId: number): boolean =>
   state.db.orders.some((o) => o.pay_status === 1 && o.goods.some((g) => g.goods_id === goodsId))

@@ -13,6 +13,7 @@ export {
   getCurrentPages,
   parseQuery,
   openLinked,
+  setLinkGuard,
   type NavOptions,
   type BackOptions,
 } from './router'
@@ -50,3 +51,4 @@ export * from './ad'
 export { default as FeedAdView } from './FeedAdView.vue'
 export * from './share'
 export * from './payment'
+export { useRaisedLayer } from './layer'

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { findPage } from '@/pages'
+import { PAGE_KEY } from '@/kit/hooks'
+import { createPageInstance } from '@/kit/page'
+import { pageRaised } from '@/kit/layer'
 import ZeldoPopup from './zeldo-popup.vue'
 
 const mountPopup = (props: Record<string, unknown>) =>
@@ -42,5 +46,21 @@ describe('zeldo-popup', () => {
     const w = mountPopup({ modelValue: false })
     await nextTick()
     expect(w.find('.inside').exists()).toBe(false)
+  })
+})
+
+describe('zeldo-popup over the tab bar', () => {
+  it.each([
+    ['with a mask', { mask: true, mode: 'center' }, true],
+    ['a sheet from the bottom without a mask', { mask: false, mode: 'bottom' }, true],
+    ['a panel without a mask', { mask: false, mode: 'center' }, false],
+    ['closed', { modelValue: false }, false],
+  ] as [string, Record<string, unknown>, boolean][])('%s raises its page: %s', async (_name, props, raised) => {
+    const page = createPageInstance(findPage('pages/tabBar/publish/publish')!, ZeldoPopup, '/pages/tabBar/publish/publish', {})
+    const w = mount(ZeldoPopup, { props: { modelValue: true, ...props }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await nextTick()
+    expect(pageRaised(page.id)).toBe(raised)
+    w.unmount()
+    expect(pageRaised(page.id)).toBe(false)
   })
 })

@@ -121,7 +121,11 @@ describe('pick mode', () => {
   it('a tap sends the three events in order, then goes back 500 ms later; later taps are ignored', async () => {
     await listReply([row(7), row(8, { province: '浙江省', city: '杭州市', detail: '文三路' })])
     await openBook('?is_change=1')
-    expect(cards().map((c) => c.getAttribute('role'))).toEqual(['button', 'button'])
+    // one button per card picks it: the person and place, beside (not around) the card's other buttons
+    expect(cards().map((c) => [c.getAttribute('role'), c.querySelector(':scope > button.addressCard-pick')?.textContent?.includes(c === cards()[0] ? '收件人7' : '收件人8')])).toEqual([
+      [null, true],
+      [null, true],
+    ])
     const tapped = performance.now()
     cards()[1].click()
     cards()[0].click()

@@ -15,7 +15,9 @@ afterEach(() => {
 
 const page = () => document.querySelector<HTMLElement>(`[data-page="${VIDEO}"]`)!
 const player = () => page().querySelector<HTMLVideoElement>('#myVideo')
-const button = (label: string) => page().querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!
+// a button named by its label: its aria-label, or the hidden name beside its count
+const button = (label: string) =>
+  [...page().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.getAttribute('aria-label') === label || b.querySelector('.kit-sr-only')?.textContent === label)!
 async function open(viewer: number | null = 1002) {
   if (viewer) {
     globalData.token = `token-${viewer}`

@@ -173,11 +173,13 @@ describe('the idle-goods tab', () => {
   it('shows a refusal with its msg and keeps the grid; an empty answer shows the empty state', async () => {
     await openTab()
     await override(LIST, { times: 1, reply: { code: 0, msg: '服务繁忙', data: null } })
+    const cards = page().querySelectorAll('.idleAssets_fd-card').length
     button('综合').click()
     await vi.waitFor(() => expect(shown).toContain('服务繁忙'))
+    expect(page().querySelectorAll('.idleAssets_fd-card').length).toBe(cards)
     await override(LIST, { times: 1, reply: { code: 1, msg: '', data: { data: [] } } })
     button('最新发布').click()
-    await vi.waitFor(() => expect(page().querySelector('.fu-empty-ui, [class*="fu-empty"]')).not.toBeNull())
+    await vi.waitFor(() => expect(page().querySelector('.fu-empty-ui')).not.toBeNull())
     expect(footer()).toBeUndefined()
   })
 

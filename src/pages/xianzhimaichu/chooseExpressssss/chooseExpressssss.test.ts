@@ -83,7 +83,7 @@ describe('the ship form', () => {
     $emit('isokaddid', 501)
     $emit('isokaddname', '广东省深圳市')
     await flushPromises()
-    expect(field('请选择').value).toBe('广东省深圳市')
+    expect(document.querySelector('.chooseExpress_fd-pick .chooseExpress_fd-chosen')?.textContent).toBe('广东省深圳市')
     button('提交').click()
     await vi.waitFor(() => expect(shown).toContain('成功'))
     await vi.waitFor(() => expect(topRoute()).toBe(SOLD), { timeout: 10_000 })
