@@ -72,7 +72,7 @@ function probe(): void {
   window.fetch = async (input, init) => {
     rec.started++
     rec.inflight++
-    rec.urls.push(String(input instanceof Request ? input.url : input))
+    rec.urls.push(new URL(String(input instanceof Request ? input.url : input), location.href).href)
     try {
       return await realFetch(input, init)
     } finally {
@@ -81,11 +81,10 @@ function probe(): void {
   }
   // toasts, dialogs and notices: their text is kept even after they close
   const TOLD = '.van-toast, .van-dialog, .van-notify, .van-popup'
-  new MutationObserver((records) => {
-    for (const r of records) {
-      const el = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest(TOLD)
-      const text = el?.textContent?.trim()
-      if (text && rec.told[rec.told.length - 1] !== text) rec.told.push(text)
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll(TOLD)) {
+      const text = el.textContent?.trim()
+      if (text && el.checkVisibility() && !rec.told.includes(text)) rec.told.push(text)
     }
   }).observe(document, { subtree: true, childList: true, characterData: true })
 }

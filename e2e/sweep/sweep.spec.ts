@@ -167,10 +167,10 @@ for (const { path } of pageTable) {
           )
           await sweep.open(page, path, queries[path])
           expect(arrived, `${what}: asked`).toBeGreaterThan(0)
-          const probe = await probeOf(page)
+          // a toast may still be on its way (its widget loads with its first use)
+          const told = async () => [...(await probeOf(page)).told, await visiblePage(page).innerText()].join('\n')
+          await expect.poll(told, { message: `${what}: the user is told` }).toMatch(fault.told(apiPath))
           const state = await frameState(page)
-          const told = [...probe.told, state.text].join('\n')
-          expect(told, `${what}: the user is told`).toMatch(fault.told(apiPath))
           expect(state.empties, `${what}: no list shown as empty`).toBeLessThanOrEqual(empties)
           expect(state.loading, `${what}: no loading left`).toBe(0)
           expect(state.text.trim().length + state.controls, `${what}: the page is not blank`).toBeGreaterThan(0)
@@ -203,7 +203,10 @@ for (const { path } of pageTable) {
       const found = await page.evaluate(() => ({
         // a reply's markup is left only where rich text is asked, sanitized
         marks: [...document.querySelectorAll('.hostile-mark')].filter((el) => !el.closest('.rich-text')).length,
-        scriptLinks: [...document.querySelectorAll('[href], [src]')].filter((el) => /^\s*javascript:/i.test(el.getAttribute('href') ?? el.getAttribute('src') ?? '')).length,
+        // a picture's javascript: source never runs; a link's or a frame's does
+        scriptLinks: [...document.querySelectorAll('[href], iframe[src], embed[src], object[data]')].filter((el) =>
+          /^\s*javascript:/i.test(el.getAttribute('href') ?? el.getAttribute('src') ?? el.getAttribute('data') ?? ''),
+        ).length,
         handlers: [...document.querySelectorAll('*')].filter((el) => [...el.attributes].some((a) => /^on/i.test(a.name) && a.value.includes('__xss'))).length,
       }))
       expect(found, 'no reply markup outside rich text, no script link, no handler').toEqual({ marks: 0, scriptLinks: 0, handlers: 0 })
