@@ -69,6 +69,23 @@ export async function mountPage(path: string, query: Record<string, string | num
   return { ...shell, page, vm, el: () => shell.wrapper.find(`[data-page="${page.route}"]`).element as HTMLElement }
 }
 
+let inFlight = 0
+let counting = false
+/** Counts the app's requests under way, so a test can end only after the last one is answered. */
+function countRequests(): void {
+  if (counting) return
+  counting = true
+  const realFetch = globalThis.fetch
+  globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+    inFlight++
+    try {
+      return await realFetch(...args)
+    } finally {
+      inFlight--
+    }
+  }
+}
+
 /** Runs a fresh stand-in server for the test file; the window's origin points at it. */
 export function useMockServer(): { readonly server: MockServer; url: (path: string) => string } {
   let server: MockServer | undefined
@@ -76,11 +93,18 @@ export function useMockServer(): { readonly server: MockServer; url: (path: stri
     const { startMock } = await import('../mock/server')
     server = await startMock({ port: 0 })
     window.happyDOM?.setURL(server.url + '/')
+    countRequests()
   })
   beforeEach(async () => {
     await fetch(`${server!.url}/__mock/reset`, { method: 'POST' })
   })
-  afterEach(() => unmountShell())
+  // what the pages sent as they left (a read mark on unload) lands before the next test's reset
+  afterEach(async () => {
+    unmountShell()
+    await vi.waitFor(() => {
+      if (inFlight > 0) throw new Error(`${inFlight} requests still under way`)
+    })
+  })
   afterAll(async () => {
     await server?.close()
   })
