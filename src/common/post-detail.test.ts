@@ -102,6 +102,30 @@ describe('the post detail', () => {
   })
 
   it.each([
+    ['collect', api('6902ffb5cfc95'), () => page().querySelectorAll<HTMLButtonElement>('.postDetails_fd-mark')[1]],
+    ['follow', api('6904680624903'), () => page().querySelector<HTMLButtonElement>('.postDetails_fd-follow')!],
+  ])('two quick taps on %s send one toggle, and the mark shows the server state', async (_name, path, mark) => {
+    signIn(1001)
+    await open(theirs.aid)
+    mark().click()
+    mark().click()
+    await vi.waitFor(() => expect(mark().getAttribute('aria-pressed') === 'true' || mark().textContent?.trim() === '已关注').toBe(true))
+    expect(await logged(path)).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused', { reply: { code: 0, msg: '帖子不存在', data: null } }, '帖子不存在'],
+    ['an HTTP error', { status: 500 }, '加载失败'],
+  ])('a post that cannot be loaded (%s) says so, with nothing to tap that sends', async (_how, failure, text) => {
+    signIn(1001)
+    await mockControl(mock.server.url, '/__mock/override', { path: api('6902d70e31029'), ...failure })
+    await mountPage(DETAIL, { aid: 99999 })
+    await vi.waitFor(() => expect(page().querySelector('[role="alert"]')?.textContent).toContain(text))
+    for (const gone of ['.postDetails_fd-bar', '.postDetails_fd-author', '.postDetails_fd-more', 'input', 'img:not([src])']) expect(page().querySelector(gone)).toBeNull()
+    expect([...page().querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim())).toEqual(['返回'])
+  })
+
+  it.each([
     [1, '拉黑'],
     ['1', '拉黑'],
     [0, '不看TA'],

@@ -21,6 +21,9 @@ export function usePostDetail(source: string) {
   const contentss = ref('')
   const sjstatus = ref<number | string>('')
   const popupShow1752462861639 = ref(false)
+  /** the post could not be shown at all: the refusal's msg; '' while it is there or loading */
+  const detailGoneMsg = ref('')
+  let detailShown = false
 
   let backTimer: ReturnType<typeof setTimeout> | undefined
   const logFailure = (what: string) => (e: unknown) => console.log(`[${source}] ${what}`, e instanceof Error ? e.message : e)
@@ -36,9 +39,17 @@ export function usePostDetail(source: string) {
   async function getdetailFunc(): Promise<void> {
     try {
       const res = await postApi.detail(aid.value)
-      if (accepted(res)) detail.value = { ...emptyNotice(), ...res.data }
+      if (accepted(res)) {
+        detail.value = { ...emptyNotice(), ...res.data }
+        detailShown = true
+        detailGoneMsg.value = ''
+      } else if (!detailShown) {
+        // nothing of the post came: the page says so rather than stay a skeleton
+        detailGoneMsg.value = res.msg || '加载失败'
+      }
     } catch (e) {
       logFailure('post not loaded')(e)
+      if (!detailShown) detailGoneMsg.value = '加载失败'
     }
   }
 
@@ -149,6 +160,7 @@ export function usePostDetail(source: string) {
     contentss,
     sjstatus,
     popupShow1752462861639,
+    detailGoneMsg,
     commentCount,
     getdetailFunc,
     gettieziFunc,

@@ -181,11 +181,53 @@ describe('usePagingList', () => {
     expect(list.listDataLength.value).toBe(5)
   })
 
-  it('a refusal with a code is not a failed load', async () => {
+  it('a refused first page is a failed load that carries the msg, never an empty list', async () => {
     const list = mountList()
     await control('POST', '/__mock/override', { path: `/api${PATH}`, times: 1, reply: { code: 0, msg: '请先登录', data: null } })
     await list.pagingListToggle()
     expect(message.info).toHaveBeenCalledWith('请先登录')
+    expect(list.pagingListLoadFailed.value).toBe(true)
+    expect(list.pagingListLoadMsg.value).toBe('请先登录')
+    expect(list.pagingListNoListData.value).toBe(false)
+    // the retry asks for the first page again
+    list.pagingListPostDataContent.value = { tab: 'short' }
+    await list.pagingListLoadMore()
     expect(list.pagingListLoadFailed.value).toBe(false)
+    expect(list.pagingListLoadMsg.value).toBe('')
+    expect(list.listDataLength.value).toBe(5)
+  })
+
+  it.each([
+    ['refused', { reply: { code: 0, msg: '服务繁忙稍后再试', data: null } }, '服务繁忙稍后再试'],
+    ['an HTTP error', { status: 500 }, ''],
+    ['not JSON', { raw: 'busy' }, ''],
+  ])('a restart that is %s keeps the rows shown; the next accepted first page replaces them in place', async (_name, failure, msg) => {
+    const list = mountList()
+    list.pagingListPostDataContent.value = { tab: 'all' }
+    await list.pagingListToggle()
+    const rows = list.listData.value
+    await control('POST', '/__mock/override', { path: `/api${PATH}`, times: 1, ...failure })
+    list.pagingListPostDataContent.value = { tab: 'short' }
+    await list.pagingListToggle()
+    expect(list.listDataLength.value).toBe(15)
+    expect(ids(list)[0]).toBe('all-1')
+    expect(list.pagingListLoadFailed.value).toBe(true)
+    expect(list.pagingListLoadMsg.value).toBe(msg)
+    // the bottom (or the retry line) asks for the first page of the new run again
+    await reachBottom()
+    expect(ids(list)).toEqual(['short-1', 'short-2', 'short-3', 'short-4', 'short-5'])
+    expect(list.listData.value).toBe(rows)
+    expect(list.pagingListLoadFailed.value).toBe(false)
+    expect((await requests()).map((f) => [f.tab, f.page])).toEqual([['all', 1], ['short', 1], ['short', 1]])
+  })
+
+  it('a restart asked to clear its rows empties the list at once', async () => {
+    const list = mountList()
+    list.pagingListPostDataContent.value = { tab: 'all' }
+    await list.pagingListToggle()
+    await control('POST', '/__mock/override', { path: `/api${PATH}`, times: 1, status: 500 })
+    await list.pagingListToggle({ clearRows: true })
+    expect(list.listDataLength.value).toBe(0)
+    expect(list.pagingListLoadFailed.value).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 // The paging list: a page names its endpoint, method and fields, starts a run with
 // `pagingListToggle`, and further pages load when the page reaches its bottom.
-// A load that got no usable answer is marked failed; the list's footer offers to ask again.
+// Only an accepted answer replaces the rows: a refused or failed load keeps them, is marked
+// failed (with the server's msg, if any) and the list's footer offers to ask again.
 import { computed, provide, ref, type InjectionKey, type Ref } from 'vue'
 import { onLoad, onReachBottom, stopPullDownRefresh } from '@/kit'
 import { PAGE_SIZE } from '@/config'
@@ -13,6 +14,10 @@ export type PagingMethod = 'get' | 'post'
 export interface PagingListFooter {
   pagingListLoadFailed: Readonly<Ref<boolean>>
   pagingListLoadMore: () => Promise<void>
+  /** the refusing server's msg of the failed load; '' when there was no usable answer */
+  pagingListLoadMsg?: Readonly<Ref<string>>
+  /** the rows shown */
+  listDataLength?: Readonly<Ref<number>>
 }
 export const PAGING_LIST_FOOTER: InjectionKey<PagingListFooter> = Symbol('paging-list-footer')
 
@@ -39,8 +44,10 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
   const isLoadInit = ref(false)
   const pagingListLoadedAll = ref(false)
   const pagingListNoListData = ref(false)
-  /** the last load got no usable answer (no connection, HTTP error, not JSON): not an empty list */
+  /** the last load was refused or got no usable answer: never an empty list */
   const pagingListLoadFailed = ref(false)
+  /** the msg of the refusal that failed the last load ('' when it had no usable answer) */
+  const pagingListLoadMsg = ref('')
   /** a page of the current run is on its way */
   const pagingListLoading = ref(false)
   const listDataLength = computed(() => listData.value.length)
@@ -58,6 +65,7 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     const page = nextPage
     loadingRun = thisRun
     pagingListLoadFailed.value = false
+    pagingListLoadMsg.value = ''
     pagingListLoading.value = true
     const fields = { ...pagingListPostData(), page, list_rows: pageSize }
     const call = String(pageingListApiMethod.value).toLowerCase() === 'get' ? http.get : http.post
@@ -67,12 +75,17 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
       const body: unknown = res?.data
       if (!body || typeof body !== 'object' || !('code' in body)) throw new Error('list answered without an envelope')
       if (!isOk(res.data)) {
-        message.info(res.data.msg)
+        const msg = typeof res.data.msg === 'string' ? res.data.msg : ''
+        if (msg) message.info(msg)
         isLoadInit.value = true
+        pagingListLoadMsg.value = msg
+        pagingListLoadFailed.value = true
         return
       }
       const rows: R[] = Array.isArray(res.data.data?.data) ? res.data.data.data : []
-      listData.value.push(...rows)
+      // the first page of a run replaces the rows kept from before, in the same array
+      if (page === 1) listData.value.splice(0, listData.value.length, ...rows)
+      else listData.value.push(...rows)
       nextPage = page + 1
       isLoadInit.value = true
       if (rows.length < pageSize) pagingListLoadedAll.value = true
@@ -93,16 +106,20 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     }
   }
 
-  /** Starts the list again from its first page; an earlier run's late answer is dropped. */
-  function pagingListToggle(): Promise<void> {
+  /**
+   * Starts the list again from its first page; an earlier run's late answer is dropped. The rows
+   * shown stay until the first page is accepted, unless `{ clearRows: true }` (rows of another kind).
+   */
+  function pagingListToggle(options?: { clearRows?: boolean }): Promise<void> {
     run++
     nextPage = 1
     loadingRun = -1
-    listData.value.splice(0)
+    if (options?.clearRows === true) listData.value.splice(0)
     isLoadInit.value = false
     pagingListLoadedAll.value = false
     pagingListNoListData.value = false
     pagingListLoadFailed.value = false
+    pagingListLoadMsg.value = ''
     return load()
   }
 
@@ -112,7 +129,7 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     return load()
   }
 
-  provide(PAGING_LIST_FOOTER, { pagingListLoadFailed, pagingListLoadMore })
+  provide(PAGING_LIST_FOOTER, { pagingListLoadFailed, pagingListLoadMore, pagingListLoadMsg, listDataLength })
 
   onLoad(() => {
     if (allowOnloadGetList.value) void pagingListToggle()
@@ -133,6 +150,7 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     pagingListLoadedAll,
     pagingListNoListData,
     pagingListLoadFailed,
+    pagingListLoadMsg,
     pagingListLoading,
     listDataLength,
   }

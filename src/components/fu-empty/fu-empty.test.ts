@@ -5,6 +5,7 @@ import { PAGING_LIST_FOOTER } from '@/common/usePagingList'
 import FuEmpty from './fu-empty.vue'
 import ZeldoEmpty from '../zeldo-empty/zeldo-empty.vue'
 import FuEmptyUi from '../fu-empty-ui/fu-empty-ui.vue'
+import LoadMore from '../load-more/load-more.vue'
 
 describe('fu-empty', () => {
   it.each([
@@ -14,6 +15,8 @@ describe('fu-empty', () => {
     ['for an empty list', { isLoadInit: true, listDataLength: 0, pagingListNoListData: true, pagingListLoadedAll: true }, 'empty', '暂无数据'],
     ['after a failed first load', { isLoadInit: true, listDataLength: 0, pagingListLoadFailed: true }, 'failed', '加载失败，点击重试'],
     ['after a failed later page', { isLoadInit: true, listDataLength: 15, pagingListLoadFailed: true }, 'failed', '加载失败，点击重试'],
+    ['after a refused first load', { isLoadInit: true, listDataLength: 0, pagingListLoadFailed: true, pagingListLoadMsg: '登录已过期' }, 'failed', '登录已过期点击重试'],
+    ['after a refused later page', { isLoadInit: true, listDataLength: 15, pagingListLoadFailed: true, pagingListLoadMsg: '登录已过期' }, 'failed', '加载失败，点击重试'],
   ])('%s shows the %s line', (_name, props, state, text) => {
     const w = mount(FuEmpty, { props })
     expect(w.attributes('data-state')).toBe(state)
@@ -52,6 +55,27 @@ describe('zeldo-empty', () => {
   ])('with list-data %o shows its slot: %s', (listData, shown) => {
     const w = mount(ZeldoEmpty, { props: { listData }, slots: { default: () => h('img', { class: 'none' }) } })
     expect(w.find('.none').exists()).toBe(shown)
+  })
+})
+
+describe('load-more and fu-empty-ui over a failed paging list', () => {
+  it.each([
+    ['load-more', LoadMore, { status: 'more' }],
+    ['fu-empty-ui', FuEmptyUi, {}],
+  ])('%s shows the failure with its msg and retries through the list', async (_name, widget, props) => {
+    const failed = ref(true)
+    const pagingListLoadMore = vi.fn(async () => {
+      failed.value = false
+    })
+    const Host = defineComponent({ setup: () => () => h(widget as never, props) })
+    const w = mount(Host, {
+      global: { provide: { [PAGING_LIST_FOOTER as symbol]: { pagingListLoadFailed: failed, pagingListLoadMore, pagingListLoadMsg: ref('服务繁忙稍后再试'), listDataLength: ref(0) } } },
+    })
+    expect(w.text()).toBe('服务繁忙稍后再试点击重试')
+    expect(w.text()).not.toContain('暂无数据')
+    await w.get('button').trigger('click')
+    expect(pagingListLoadMore).toHaveBeenCalledTimes(1)
+    expect(w.find('.fu-empty').exists()).toBe(false)
   })
 })
 
