@@ -62,6 +62,16 @@ export { expect }
 
 const contextOptions = { viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true }
 
+/** Runs `job` over `items`, `width` at a time. */
+export async function pool<T>(items: T[], width: number, job: (item: T) => Promise<void>): Promise<void> {
+  let next = 0
+  await Promise.all(
+    Array.from({ length: Math.min(width, items.length) }, async () => {
+      while (next < items.length) await job(items[next++])
+    }),
+  )
+}
+
 /** Records, in the page, every request of the app, what it told the user and any script a reply ran. */
 function probe(): void {
   const w = window as unknown as { __sweep: Probe; __xss: (n: string) => void }
@@ -107,13 +117,23 @@ export class Sweep {
     readonly server: SweepServer,
   ) {}
 
-  /** A fresh signed-in tab on the seeded state. */
-  async newPage(): Promise<Page> {
+  /** A fresh signed-in browser on the seeded state. */
+  async context(): Promise<BrowserContext> {
     const res = await fetch(`${this.server.app}/__mock/reset`, { method: 'POST' })
     expect(res.ok).toBe(true)
     const ctx = await this.browser.newContext({ ...contextOptions, baseURL: this.server.app, storageState: this.server.storage })
     this.contexts.push(ctx)
     await ctx.addInitScript(probe)
+    return ctx
+  }
+
+  /** A fresh signed-in tab on the seeded state, in a browser of its own. */
+  async newPage(): Promise<Page> {
+    return this.pageIn(await this.context())
+  }
+
+  /** Another tab of `ctx`: it shares the browser's cache and storage. */
+  async pageIn(ctx: BrowserContext): Promise<Page> {
     const page = await ctx.newPage()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e.message)))
