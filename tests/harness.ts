@@ -131,13 +131,14 @@ export async function mockControl(base: string, path: '/__mock/override' | '/__m
  * Holds the app's requests whose URL contains `endpoint` until `release()` (which also ends the
  * hold for later requests): a test sees the state in between without racing a delay.
  */
-export function holdRequests(endpoint: string): { held: () => number; release: () => void } {
+export function holdRequests(endpoint: string, { first = Infinity } = {}): { held: () => number; release: () => void } {
   const realFetch = globalThis.fetch
   let open!: () => void
   const gate = new Promise<void>((resolve) => (open = resolve))
   let held = 0
   const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    if (String(input instanceof Request ? input.url : input).includes(endpoint)) {
+    // only the `first` ones are held; later ones go straight on
+    if (held < first && String(input instanceof Request ? input.url : input).includes(endpoint)) {
       held++
       await gate
     }

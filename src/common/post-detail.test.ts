@@ -68,9 +68,10 @@ describe('the post detail', () => {
     await comment(theirs.aid, '一楼', 'token-1001')
     signIn(viewer)
     await open(theirs.aid)
-    const rows = [...page().querySelectorAll('.postDetails_fd-comment')].slice(0, 2)
-    expect(rows.map((r) => r.querySelector('.postDetails_fd-comment-text')?.textContent)).toEqual(['一楼', '二楼'])
-    expect(rows.map((r) => r.querySelector('.postDetails_fd-delete')?.textContent ?? null)).toEqual(expected)
+    // the comments come in a reply of their own, after the post
+    const rows = () => [...page().querySelectorAll('.postDetails_fd-comment')].slice(0, 2)
+    await vi.waitFor(() => expect(rows().map((r) => r.querySelector('.postDetails_fd-comment-text')?.textContent)).toEqual(['一楼', '二楼']))
+    expect(rows().map((r) => r.querySelector('.postDetails_fd-delete')?.textContent ?? null)).toEqual(expected)
   })
 
   it('an empty comment is refused before sending; a sent one clears the input, shows first and counts', async () => {
