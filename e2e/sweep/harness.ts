@@ -117,10 +117,15 @@ export class Sweep {
     readonly server: SweepServer,
   ) {}
 
-  /** A fresh signed-in browser on the seeded state. */
-  async context(): Promise<BrowserContext> {
+  /** The stand-in's seeded state again. */
+  async reset(): Promise<void> {
     const res = await fetch(`${this.server.app}/__mock/reset`, { method: 'POST' })
     expect(res.ok).toBe(true)
+  }
+
+  /** A fresh signed-in browser on the seeded state. */
+  async context(): Promise<BrowserContext> {
+    await this.reset()
     const ctx = await this.browser.newContext({ ...contextOptions, baseURL: this.server.app, storageState: this.server.storage })
     this.contexts.push(ctx)
     await ctx.addInitScript(probe)

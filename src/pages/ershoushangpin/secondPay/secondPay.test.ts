@@ -4,6 +4,7 @@ import { appToBackground, appToForeground } from '@/kit/app'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
+import { http } from '@/common/utils/request'
 import { ALIPAY_PACKAGE } from '@/common/payment'
 import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
 
@@ -185,8 +186,11 @@ describe('WeChat Pay through Huifu', () => {
     button('立即支付').click()
     await vi.waitFor(() => expect(shown).toContain(text))
     expect((await logged(HUIFU)).map((r) => r.fields)).toEqual([{ order_sn: sn, platform: 'wx', channel: 'app' }])
-    expect(fake?.calls.map((c) => c.provider) ?? ['wxpay']).toEqual(['wxpay'])
-    expect((fake?.calls[0]?.orderInfo as { package?: string } | undefined)?.package ?? 'Sign=WXPay').toBe('Sign=WXPay')
+    // a plain browser has no payment call to look at; every provider is called once, for WeChat
+    if (fake) {
+      expect(fake.calls.map((c) => c.provider)).toEqual(['wxpay'])
+      expect((fake.calls[0].orderInfo as { package?: string }).package).toBe('Sign=WXPay')
+    }
     await vi.waitFor(() => expect(topRoute()).toBe(top), { timeout: 3000 })
   })
 
@@ -244,9 +248,14 @@ describe('Alipay through Huifu', () => {
     button('立即支付').click()
     await vi.waitFor(() => expect(handoff.opened).toHaveLength(1))
     const before = (await logged(DETAIL)).length
+    const post = vi.spyOn(http, 'post')
     appToForeground()
-    await vi.waitFor(async () => expect((await logged(DETAIL)).length).toBe(before + 1))
+    // the check's answer handled, not only its arrival
+    const isCheck = ([p]: unknown[]) => DETAIL.endsWith(String(p))
+    await vi.waitFor(() => expect(post.mock.calls.some(isCheck)).toBe(true))
+    await post.mock.results[post.mock.calls.findIndex(isCheck)].value
     await flushPromises()
+    expect((await logged(DETAIL)).length).toBe(before + 1)
     expect(shown).toEqual([])
     expect(topRoute()).toBe(PAGE)
   })
