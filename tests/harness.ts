@@ -79,11 +79,26 @@ function countRequests(): void {
   globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
     inFlight++
     try {
-      return await realFetch(...args)
+      const res = await realFetch(...args)
+      // the whole body is in before the request counts as answered
+      const body = [204, 304].includes(res.status) ? null : await res.arrayBuffer()
+      return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers })
     } finally {
       inFlight--
     }
   }
+}
+
+/**
+ * Waits until every request the app sent is answered and the app has handled the answers: a
+ * check that nothing (more) happened is read after this, never on a request's mere arrival.
+ */
+export async function requestsAnswered(): Promise<void> {
+  await vi.waitFor(() => {
+    if (inFlight > 0) throw new Error(`${inFlight} requests still under way`)
+  })
+  await flushPromises()
+  if (inFlight > 0) await requestsAnswered()
 }
 
 /** Runs a fresh stand-in server for the test file; the window's origin points at it. */
