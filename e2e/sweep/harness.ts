@@ -96,7 +96,7 @@ function probe(): void {
       const text = el.textContent?.trim()
       if (text && el.checkVisibility() && !rec.told.includes(text)) rec.told.push(text)
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true })
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
 }
 
 export interface Probe {
@@ -123,9 +123,9 @@ export class Sweep {
     expect(res.ok).toBe(true)
   }
 
-  /** A fresh signed-in browser on the seeded state. */
-  async context(): Promise<BrowserContext> {
-    await this.reset()
+  /** A fresh signed-in browser, on the seeded state unless told. */
+  async context(reset = true): Promise<BrowserContext> {
+    if (reset) await this.reset()
     const ctx = await this.browser.newContext({ ...contextOptions, baseURL: this.server.app, storageState: this.server.storage })
     this.contexts.push(ctx)
     await ctx.addInitScript(probe)

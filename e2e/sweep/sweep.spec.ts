@@ -155,11 +155,11 @@ for (const { path } of pageTable) {
 
     test('every load request failing is told, keeps the page usable and shows no empty list', async ({ sweep }) => {
       const { paths, empties } = await loadPaths(sweep, path, await homeLoad(sweep))
-      // loads change nothing on the server: the cases share one browser, a few tabs at a time
-      const browser = await sweep.context()
+      // loads change nothing on the server: a few cases at a time, each in a browser of its own
+      // (a refusal may sign the browser out)
       const cases = paths.flatMap((apiPath) => FAULTS.map((fault) => ({ apiPath, fault })))
       await pool(cases, TABS, async ({ apiPath, fault }) => {
-        const page = await sweep.pageIn(browser)
+        const page = await sweep.pageIn(await sweep.context(false))
         const what = `${apiPath} answered with ${fault.name}`
         let arrived = 0
         if (fault.name === 'a time-out') await page.clock.install()
@@ -182,7 +182,7 @@ for (const { path } of pageTable) {
         expect(state.text.trim().length + state.controls, `${what}: the page is not blank`).toBeGreaterThan(0)
         expect(state.text, `${what}: no "undefined" on screen`).not.toContain('undefined')
         expect(errorsOf(page), `${what}: no page error`).toEqual([])
-        await page.close()
+        await page.context().close()
       })
     })
 

@@ -6,7 +6,7 @@ import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { http } from '@/common/utils/request'
 import { ALIPAY_PACKAGE } from '@/common/payment'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 
 const PAGE = 'pages/ershoushangpin/secondPay/secondPay'
 const RESULT = 'pages/ershoushangpin/paymentCompleteSecondHand/paymentCompleteSecondHand'
@@ -97,6 +97,7 @@ describe('the amount, the time left and the methods', () => {
     await openCashier({ order_sn: 'SN-X', money: '88.5' })
     expect(squash(page().querySelector('.secondPay_fd-money'))).toBe('￥88.50')
     expect(squash(page().querySelector('.secondPay_fd-time'))).toBe('支付剩余时间：00:00:00')
+    await requestsAnswered()
     expect(await logged(DETAIL)).toEqual([])
   })
 
@@ -139,6 +140,7 @@ describe('balance payment', () => {
     await vi.waitFor(() => expect(shown).toContain('支付密码错误，还可输入4次'))
     expect(boxes()).toEqual(['', '', '', '', '', ''])
     expect(layerOpen(passwordLayer())).toBe(true)
+    await requestsAnswered()
     expect(await logged(BALANCE_PAY)).toEqual([])
   })
 
@@ -256,6 +258,7 @@ describe('Alipay through Huifu', () => {
     await post.mock.results[post.mock.calls.findIndex(isCheck)].value
     await flushPromises()
     expect((await logged(DETAIL)).length).toBe(before + 1)
+    await requestsAnswered()
     expect(shown).toEqual([])
     expect(topRoute()).toBe(PAGE)
   })

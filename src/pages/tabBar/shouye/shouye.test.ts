@@ -5,7 +5,7 @@ import { callHooks } from '@/kit/page'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { useStore } from '@/store'
-import { flushPromises, mockControl, mountPage, mountShell, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, mountShell, useMockServer, requestsAnswered } from '../../../../tests/harness'
 
 const HOME = 'pages/tabBar/shouye/shouye'
 const api = (id: string) => `/api/m14603/${id}`
@@ -56,6 +56,7 @@ describe('the top of the home tab', () => {
   it('signed out, no counts are asked and no badge shows', async () => {
     await mountPage(HOME)
     await vi.waitFor(() => expect(goodsCards().length).toBeGreaterThan(0))
+    await requestsAnswered()
     expect(await logged(COUNTS)).toEqual([])
     expect(page().querySelector('.shouye_fd-badge')).toBeNull()
   })
