@@ -169,3 +169,32 @@ export function holdRequests(endpoint: string, { first = Infinity } = {}): { hel
 }
 
 export { flushPromises }
+
+/**
+ * Watches the timers of `delayMs` that the app starts: `live()` counts those neither run nor
+ * cleared, so "nothing will happen later" is read as "no such timer is left", without waiting.
+ */
+export function watchTimers(delayMs: number): { live: () => number; restore: () => void } {
+  const live = new Set<unknown>()
+  const realSet = globalThis.setTimeout
+  const realClear = globalThis.clearTimeout
+  const set = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id: ReturnType<typeof setTimeout> = realSet(() => {
+      live.delete(id)
+      fn(...args)
+    }, ms)
+    if ((ms ?? 0) === delayMs) live.add(id)
+    return id
+  }) as typeof setTimeout)
+  const clear = vi.spyOn(globalThis, 'clearTimeout').mockImplementation((id) => {
+    live.delete(id)
+    realClear(id)
+  })
+  return {
+    live: () => live.size,
+    restore() {
+      set.mockRestore()
+      clear.mockRestore()
+    },
+  }
+}
