@@ -102,7 +102,8 @@ async function controlsOf(page: Page): Promise<Control[]> {
     .evaluateAll((els) =>
       els.map((el) => {
         const visible = el.checkVisibility() && !(el as HTMLButtonElement).disabled
-        const name = (el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.getAttribute('title') || '').trim()
+        // rows differ by their figures only: one of them stands for all
+        const name = (el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.getAttribute('title') || '').trim().replace(/\d+(\.\d+)?/g, '#')
         return visible ? `${el.tagName}:${name}` : ''
       }),
     )
@@ -171,7 +172,8 @@ for (const { path } of pageTable) {
           },
         )
         await sweep.open(page, path, queries[path])
-        expect(arrived, `${what}: asked`).toBeGreaterThan(0)
+        await expect.poll(() => arrived, { message: `${what}: asked` }).toBeGreaterThan(0)
+        await settle(page)
         // a toast may still be on its way (its widget loads with its first use)
         const told = async () => [...(await probeOf(page)).told, await visiblePage(page).innerText()].join('\n')
         const quiet = fault.name === 'code 0 with a msg' && unsaid[path]?.includes(apiPath)

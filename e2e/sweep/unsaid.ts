@@ -3,23 +3,29 @@
 export const unsaid: Record<string, string[]> = {
   // the category strip keeps its last rows
   'pages/tabBar/idleAssets/idleAssets': ['/api/m14603/63e369d925758'],
-  'pages/ershoushangpin/idleItemPost/idleItemPost': ['/api/m14603/63e369d925758'],
+  // the category strip keeps its last rows; the publishing notice stays empty
+  'pages/ershoushangpin/idleItemPost/idleItemPost': ['/api/m14603/63e369d925758', '/api/m14603/641568f1b6f87'],
   'pages/tabBar/postThread/postThread': ['/api/m14603/6901d85e7774f'],
   // the seller's card, the logistics and the order counters are extras of their pages
   'pages/ershoushangpin/detail/detail': ['/api/m14603/691c2f25b5956'],
-  'pages/dingdan/pelvadodaifukuan/pelvadodaifukuan': ['/api/m14603/6421827328ff0'],
+  'pages/dingdan/pelvadodaifukuan/pelvadodaifukuan': ['/api/m14603/6421827328ff0', '/api/m14603/691c2f25b5956'],
   'pages/dingdan/orderList/orderList': ['/api/m14603/644ceb577e29e'],
   'pages/dingdan/evaluation/evaluation': ['/api/m14603/62c92b9d5ada3'],
   // the chat's read mark
   'pages/xx/chatReal/index': ['/api/m14603/632d05eacfecd'],
   'pages/xx/autoReply/index': ['/api/m14603/6a87b6e042fd5'],
   // the first-sign-in mark and the wallet's balances come back on the next show
-  'pages/tabBar/shouye/shouye': ['/api/m14603/632c15f4af88d'],
+  // (and the regions the store keeps)
+  'pages/tabBar/shouye/shouye': ['/api/m14603/632c15f4af88d', '/api/v1/6789c02f24420'],
   'pages/tabBar/gzx/gzx': ['/api/m14603/hf1a8b2c9d3e6f'],
-  'pages/qianbao/myMoney/myMoney': ['/api/m14603/5c78c4772da97'],
+  'pages/qianbao/myMoney/myMoney': ['/api/m14603/5c78c4772da97', '/api/m14603/hf1a8b2c9d3f9a'],
+  'pages/qianbao/withdrawalDetail/withdrawalDetail': ['/api/m14603/hf1a8b2c9d3e8b'],
   'pages/qianbao/Withdrawals/Withdrawals': ['/api/m14603/hf1a8b2c9d3e5e'],
   'pages/qianbao/huifuAccount/huifuAccount': ['/api/m14603/hf1a8b2c9d3e2b'],
   // settings: the password state and the download addresses
   'pages/xtsz/changePwd1/changePwd1': ['/api/m14603/69215918212a7'],
   'pages/xtsz/system1/system1': ['/api/m14603/64cdb895b79ba'],
+  // the block list and the help list keep their rows
+  'pages/xtsz/blackList1/blackList1': ['/api/m14603/6445e0d009b67'],
+  'pages/xtsz/helpFeedback1/helpFeedback1': ['/api/m14603/64219a95b6200'],
 }
