@@ -129,6 +129,14 @@ export class Sweep {
     const ctx = await this.browser.newContext({ ...contextOptions, baseURL: this.server.app, storageState: this.server.storage })
     this.contexts.push(ctx)
     await ctx.addInitScript(probe)
+    // each tab starts from the signed-in storage, whatever an earlier tab left there
+    const saved = this.server.storage.origins.find((o) => o.origin === this.server.app)?.localStorage ?? []
+    await ctx.addInitScript((entries) => {
+      if (sessionStorage.getItem('sweep-tab')) return
+      sessionStorage.setItem('sweep-tab', '1')
+      localStorage.clear()
+      for (const { name, value } of entries) localStorage.setItem(name, value)
+    }, saved)
     return ctx
   }
 

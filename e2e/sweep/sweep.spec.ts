@@ -229,15 +229,11 @@ for (const { path } of pageTable) {
       const controls = await controlsOf(first)
       await first.context().close()
 
-      // one browser for the taps while it stays signed in; the server's state is restored before each
-      let browser = await sweep.context()
+      // one browser for the taps, each tab on the seeded server state and the signed-in storage
+      const browser = await sweep.context()
       const tabFor = async () => {
         await sweep.reset()
         return sweep.pageIn(browser)
-      }
-      const stillSignedIn = async (page: Page) => {
-        const token = await page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('USER_TOKEN') && localStorage.getItem(k)))
-        if (!token) browser = await sweep.context()
       }
       for (const control of controls) {
         const page = await tabFor()
@@ -250,7 +246,6 @@ for (const { path } of pageTable) {
         const sent = [...new Set((await probeOf(page)).urls.slice(before).filter(isApi).map(pathOf))].filter((p) => !own.has(p))
         const left = (await visiblePage(page).getAttribute('data-page')) !== path
         for (const p of sent) expect(await sweep.log(p), `"${control.name}" tapped twice quickly: one request to ${p}`).toBe(1)
-        await stillSignedIn(page)
         await page.close()
         if (!sent.length || left) continue
 
@@ -280,7 +275,6 @@ for (const { path } of pageTable) {
         await settle(held)
         expect(await sweep.log(action), `"${control.name}" tapped again while ${action} is under way: one request`).toBe(1)
         expect(errorsOf(held), 'no page error').toEqual([])
-        await stillSignedIn(held)
         await held.close()
       }
     })

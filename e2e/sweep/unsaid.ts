@@ -11,16 +11,16 @@ export const unsaid: Record<string, string[]> = {
   'pages/dingdan/pelvadodaifukuan/pelvadodaifukuan': ['/api/m14603/6421827328ff0', '/api/m14603/691c2f25b5956'],
   'pages/dingdan/orderList/orderList': ['/api/m14603/644ceb577e29e'],
   'pages/dingdan/evaluation/evaluation': ['/api/m14603/62c92b9d5ada3'],
-  // the chat's read mark
-  'pages/xx/chatReal/index': ['/api/m14603/632d05eacfecd'],
+  // the chat's read mark and its recall window
+  'pages/xx/chatReal/index': ['/api/m14603/632d05eacfecd', '/api/m14603/635bb865b40b7'],
   'pages/xx/autoReply/index': ['/api/m14603/6a87b6e042fd5'],
   // the first-sign-in mark and the wallet's balances come back on the next show
-  // (and the regions the store keeps)
-  'pages/tabBar/shouye/shouye': ['/api/m14603/632c15f4af88d', '/api/v1/6789c02f24420'],
+  // (and the regions and the friends the store keeps)
+  'pages/tabBar/shouye/shouye': ['/api/m14603/632c15f4af88d', '/api/v1/6789c02f24420', '/api/m14603/632ecef52adf0'],
   'pages/tabBar/gzx/gzx': ['/api/m14603/hf1a8b2c9d3e6f'],
-  'pages/qianbao/myMoney/myMoney': ['/api/m14603/5c78c4772da97', '/api/m14603/hf1a8b2c9d3f9a'],
+  'pages/qianbao/myMoney/myMoney': ['/api/m14603/5c78c4772da97', '/api/m14603/hf1a8b2c9d3f9a', '/api/m14603/hf1a8b2c9d3e6f'],
   'pages/qianbao/withdrawalDetail/withdrawalDetail': ['/api/m14603/hf1a8b2c9d3e8b'],
-  'pages/qianbao/Withdrawals/Withdrawals': ['/api/m14603/hf1a8b2c9d3e5e'],
+  'pages/qianbao/Withdrawals/Withdrawals': ['/api/m14603/hf1a8b2c9d3e5e', '/api/m14603/hf1a8b2c9d3e6f'],
   'pages/qianbao/huifuAccount/huifuAccount': ['/api/m14603/hf1a8b2c9d3e2b'],
   // settings: the password state and the download addresses
   'pages/xtsz/changePwd1/changePwd1': ['/api/m14603/69215918212a7'],
