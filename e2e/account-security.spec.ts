@@ -28,10 +28,10 @@ async function signInAs(page: Page, mobile: string, password: string): Promise<v
   await form.getByRole('button', { name: '登录', exact: true }).click()
 }
 
-/** Closes the code keypad (open as the page opens), asks for a code and types it on the keypad. */
+/** Asks for a code (one tap, with the keypad open as the page opens) and types it on the keypad. */
 async function proveByCode(page: Page): Promise<void> {
   const form = visiblePage(page)
-  await form.locator('.zeldo-digital-password__mask').click()
+  await expect(form.locator('.zeldo-digital-password__pad')).toBeVisible()
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect(form.getByRole('button', { name: /\d+后重新获取/ })).toBeVisible()
   await form.getByRole('button', { name: '输入' }).click()
@@ -185,3 +185,19 @@ test('a cancellation goes through notice, reason and risks; the next visit finds
   const left = await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), SESSION_KEYS)
   expect(left).toEqual([])
 })
+
+for (const path of ['pages/xtsz/changeBingDingPhone1/changeBingDingPhone1', 'pages/xtsz/changePwdPhoneCode1/changePwdPhoneCode1']) {
+  test(`with the code keypad open on ${path.split('/').pop()}, one tap on "下一步" or "获取验证码" does what it says`, async ({ page }) => {
+    await signIn(page)
+    await openApp(page, path)
+    const form = visiblePage(page)
+    await expect(form.locator('.zeldo-digital-password__pad')).toBeVisible()
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(toast(page, '请输入验证码')).toBeVisible()
+    await expect(form.locator('.zeldo-digital-password__pad')).toBeHidden()
+    await form.locator('.zeldo-digital-password__boxes').click()
+    await expect(form.locator('.zeldo-digital-password__pad')).toBeVisible()
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expect(form.getByRole('button', { name: /\d+后重新获取/ })).toBeVisible()
+  })
+}

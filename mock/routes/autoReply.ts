@@ -4,7 +4,7 @@
 import { answer, asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
 import { autoReplies, type MockAutoReply } from '../fixtures/autoReply.ts'
 import type { MockState } from '../state.ts'
-import { sendChatMessage, userByChatId, type ChatRecord } from './chat.ts'
+import { CHAT_MESSAGE_EVENT, sendChatMessage, userByChatId, type ChatRecord } from './chat.ts'
 
 export const AUTO_REPLY_IDS = {
   list: '6a87b6e042fd5',
@@ -44,7 +44,10 @@ export function autoReplyTo(ctx: Pick<MockContext, 'state' | 'pushToUser'>, reco
   const receiver = userByChatId(ctx.state, record.to)
   const rule = receiver && matchingRule(ctx.state, receiver.id, record)
   if (!rule) return undefined
-  return sendChatMessage(ctx, { from: record.to, to: record.from, type: 1, payload: { text: rule.content, is_auto_reply: 1 } })
+  const reply = sendChatMessage(ctx, { from: record.to, to: record.from, type: 1, payload: { text: rule.content, is_auto_reply: 1 } })
+  // the rule's owner sees what was sent in their name
+  if (reply) ctx.pushToUser(reply.from, CHAT_MESSAGE_EVENT, reply)
+  return reply
 }
 
 /** The form fields, checked as the server must. */

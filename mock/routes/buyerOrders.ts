@@ -201,6 +201,10 @@ export function register(ctx: MockContext): void {
       refund: c.state.db.afterSales.filter((r) => r.user_id === user.id && openRequest(r.status)).length,
       fabu_num: c.state.db.goods.filter((g) => g.user_id === user.id && g.is_caogao !== 1).length,
       sale_num: sold.length,
+      // the sold list's tabs: the user's sales by state
+      sale_no_pay: sold.filter((o) => o.status === '0').length,
+      sale_deliver: sold.filter((o) => o.status === '1').length,
+      sale_receiv: sold.filter((o) => o.status === '2').length,
       sale_refund: c.state.db.afterSales.filter((r) => soldIds.has(r.order_id) && openRequest(r.status)).length,
     })
   })

@@ -5,6 +5,7 @@ import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } 
 import type { MockGoods } from '../fixtures/goods.ts'
 import type { MockUser } from '../state.ts'
 import { findGoods } from './goods.ts'
+import { isSold, ORDER_TEXTS } from './orders.ts'
 
 export const PUBLISH_IDS = {
   save: '690c0f21d9a7f',
@@ -125,6 +126,7 @@ export function register(ctx: MockContext): void {
     const g = own(c, user, c.fields.aid)
     if (!g) return fail(PUBLISH_TEXTS.notFound)
     if (asText(c.fields.is_sale) === '1') {
+      if (isSold(c.state, g.aid)) return fail(ORDER_TEXTS.sold)
       if (listable(c, g)) return fail(PUBLISH_TEXTS.incomplete)
       Object.assign(g, { is_sale: 1, is_caogao: 0 })
       return ok(null, PUBLISH_TEXTS.onSale)

@@ -5,6 +5,7 @@
 import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
 import type { MockState } from '../state.ts'
 import type { MockGoods, MockGoodsComment } from '../fixtures/goods.ts'
+import { isSold } from './orders.ts'
 
 export const GOODS_IDS = {
   list: '64184ac1cafc3',
@@ -67,6 +68,8 @@ export function goodsRow(state: MockState, g: MockGoods) {
     is_sale: g.is_sale,
     is_caogao: g.is_caogao,
     create_time: goodsStamp(g.create_time),
+    // a paid order holds it: it cannot go on sale again
+    ...(isSold(state, g.aid) ? { is_sold: 1 } : {}),
   }
 }
 

@@ -205,11 +205,21 @@ describe('auto-replies', () => {
     const a = await signIn(0)
     const b = await signIn(1)
     const toB = await listen(b)
+    const toA = await listen(a)
     const res = await post(path(MESSAGE_IDS.text), as(b, { to: a.uid, text }))
     expect(res.code).toBe('1')
     if (reply) {
       await expect.poll(() => toB.length).toBe(1)
       expect(toB[0]).toMatchObject({ from: a.uid, to: b.uid, type: 1, payload: { text: reply, is_auto_reply: 1 } })
+      // the rule's owner gets the question and the reply sent in their name, in that order
+      await expect.poll(() => toA.length).toBe(2)
+      expect(toA.map((m) => [m.from, m.payload.text])).toEqual([
+        [b.uid, text],
+        [a.uid, reply],
+      ])
+      expect(Number(toA[1].msgid)).toBeGreaterThan(Number(toA[0].msgid))
+    } else {
+      await expect.poll(() => toA.length).toBe(1)
     }
     const newest = (await history(b, a)).data.messageList[0]
     expect(newest.payload.text).toBe(reply ?? text)

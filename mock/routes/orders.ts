@@ -126,7 +126,8 @@ export function orderRecord(state: MockState, o: MockOrder) {
     auto_receive_text: o.status === '2' ? '卖家发货后10天自动确认收货' : '',
     kf_tel: '',
     shop_info: { store_id: o.seller_id, store_name: seller?.nickname ?? '', store_logo: seller?.avatar ?? '' },
-    order_goods_list: o.goods.map((g) => ({ ...g, refund_btn: refundButtons(o, g) })),
+    // express_type of the item: 2 = free shipping ("包邮"), 1 = the buyer pays on delivery
+    order_goods_list: o.goods.map((g) => ({ ...g, express_type: findGoods(state, g.goods_id)?.express_type ?? 1, refund_btn: refundButtons(o, g) })),
     order_info: { ...o.order_info, pay_status: o.pay_status },
     order_goods_express_sn: { express_no: o.express_no ?? '', is_virtual: o.is_virtual ?? 0, virtual_content: o.virtual_content ?? '' },
     btn_list: {

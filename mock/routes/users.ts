@@ -76,7 +76,7 @@ export function register(ctx: MockContext): void {
   // the current user's profile
   ctx.api(USER_IDS.profile, (c) => ok(profileOf(c.state, requireUser(c))), { method: 'ANY' })
 
-  // profile save: avatar, nickname, gender, birthday, autograph; background only when sent
+  // profile save: avatar, nickname, gender, birthday, autograph; a background that is not ""
   ctx.api(USER_IDS.save, (c) => {
     const user = requireUser(c)
     const f = (k: string) => asText(c.fields[k]).trim()
@@ -88,7 +88,7 @@ export function register(ctx: MockContext): void {
     const avatar = f('avatar')
     if (!isPicture(avatar)) return fail(USER_TEXTS.avatar)
     const e = extrasOf(c.state, user.id)
-    if (c.fields.background !== undefined) {
+    if (f('background') !== '') {
       if (!isPicture(f('background'))) return fail(USER_TEXTS.avatar)
       e.background = f('background')
     }

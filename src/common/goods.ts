@@ -39,6 +39,8 @@ export interface GoodsRow {
   is_sale: Flag
   /** 1 = a draft, whatever `is_sale` holds */
   is_caogao: Flag
+  /** 1 = sold (a paid order holds it): it cannot go on sale again */
+  is_sold?: Flag
 }
 
 /** Another user's public summary. */

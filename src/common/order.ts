@@ -40,7 +40,13 @@ export interface OrderGoods {
   shop_price: string
   num: number
   refund_btn?: RefundButtons
+  /** the item's shipping: 2 = "包邮", 1 = "到付" */
+  express_type?: number | string
 }
+
+/** The freight row's word when no freight was charged: "包邮" when every line ships free, else "到付". */
+export const freightWord = (lines: readonly Pick<OrderGoods, 'express_type'>[]): string =>
+  lines.length > 0 && lines.every((l) => String(l.express_type) === '2') ? '包邮' : '到付'
 
 export interface OrderInfo {
   receiver_name?: string
@@ -100,6 +106,10 @@ export interface OrderCounts {
   refund?: number
   fabu_num?: number
   sale_num?: number
+  /** the user's sales waiting for payment, shipping and receipt */
+  sale_no_pay?: number
+  sale_deliver?: number
+  sale_receiv?: number
   sale_refund?: number
 }
 

@@ -1,7 +1,7 @@
 // The global page members: services, template values, helpers and display functions that
 // every page and widget uses without importing them. Scripts import the same services.
 import { shallowRef, type App } from 'vue'
-import { navigateBack, navigateTo, previewImage, setClipboardData, setNavigationBarTitle as setTitle, switchTab } from '@/kit'
+import { getStorageSync, navigateBack, navigateTo, previewImage, setClipboardData, setLinkGuard, setNavigationBarTitle as setTitle, switchTab } from '@/kit'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, RESOURCES_PATH, STATIC_URL, needLoginPages } from '@/config'
 import { t } from '@/locale'
 import { globalData } from '@/common/globalData'
@@ -13,6 +13,7 @@ import { validate } from './utils/validate'
 import * as util from './utils/util'
 import { syncUniApi } from './utils/util'
 import { frontPrice, laterPrice } from './utils/price'
+import { vFallback } from './fallbackImage'
 
 type RichText = typeof import('./utils/richText')
 const richText = shallowRef<RichText | null>(null)
@@ -160,6 +161,9 @@ export type PageGlobals = ReturnType<typeof createPageGlobals>
 export function installPageGlobals(app: App, r: Router = new Router({ needLoginPages })): Router {
   router = r
   Object.assign(app.config.globalProperties, createPageGlobals(r))
+  app.directive('fallback', vFallback)
+  // a guarded page opened by its address (a reload, a link) asks to sign in, as a tap would
+  setLinkGuard((path) => (r.blocked(path) && !getStorageSync('USER_TOKEN') ? LOGIN_PAGE_URL : undefined))
   globalData.apiUrls = apiUrls
   return r
 }
@@ -168,6 +172,9 @@ export function installPageGlobals(app: App, r: Router = new Router({ needLoginP
 export const getRouter = (): Router => router
 
 declare module 'vue' {
+  interface GlobalDirectives {
+    vFallback: typeof vFallback
+  }
   interface ComponentCustomProperties {
     $api: Http
     $message: MessageService

@@ -51,9 +51,11 @@ describe('checkShip', () => {
 
 describe('the sold list', () => {
   it('sets every counted tab from the reply, a missing or zero counter to 0, and never counts "已完成"', () => {
-    const first = countsToTabs(soldTabs(), { sum: 9, no_pay: 2, deliver: 3, receiv: 1, evaluate: 5, refund: 2 })
+    const first = countsToTabs(soldTabs(), { sale_num: 9, sale_no_pay: 2, sale_deliver: 3, sale_receiv: 1, evaluate: 5, sale_refund: 2 })
     expect(first.map((t) => t.num)).toEqual([9, 2, 3, 1, 0, 2])
-    expect(countsToTabs(first, { sum: 8, no_pay: 0, receiv: 1 }).map((t) => t.num)).toEqual([8, 0, 0, 1, 0, 0])
+    expect(countsToTabs(first, { sale_num: 8, sale_no_pay: 0, sale_receiv: 1 }).map((t) => t.num)).toEqual([8, 0, 0, 1, 0, 0])
+    // the buyer's own counters never mark the sold list
+    expect(countsToTabs(first, { sum: 4, no_pay: 1, deliver: 2, receiv: 1, refund: 1 }).map((t) => t.num)).toEqual([0, 0, 0, 0, 0, 0])
     expect(countsToTabs(first, null).map((t) => t.num)).toEqual([0, 0, 0, 0, 0, 0])
   })
 

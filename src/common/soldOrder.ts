@@ -13,12 +13,13 @@ export const AFTER_SALES_TAB = '6'
 
 /** The sold list's tabs, in order, and the counter each takes (none for "已完成"). */
 export const SOLD_TABS: readonly (Omit<SoldTab, 'num'> & { counter?: keyof OrderCounts })[] = [
-  { type: 'all', name: '全部', counter: 'sum' },
-  { type: 'unpay', name: '待支付', counter: 'no_pay' },
-  { type: 'unship', name: '待发货', counter: 'deliver' },
-  { type: 'unreceive', name: '待收货', counter: 'receiv' },
+  // the user's sales, never their purchases
+  { type: 'all', name: '全部', counter: 'sale_num' },
+  { type: 'unpay', name: '待支付', counter: 'sale_no_pay' },
+  { type: 'unship', name: '待发货', counter: 'sale_deliver' },
+  { type: 'unreceive', name: '待收货', counter: 'sale_receiv' },
   { type: 'evaluate', name: '已完成' },
-  { type: AFTER_SALES_TAB, name: '退款/售后', counter: 'refund' },
+  { type: AFTER_SALES_TAB, name: '退款/售后', counter: 'sale_refund' },
 ]
 
 export const soldTabs = (): SoldTab[] => SOLD_TABS.map(({ type, name }) => ({ type, name, num: 0 }))

@@ -12,6 +12,7 @@ export {
   navigateBack,
   getCurrentPages,
   parseQuery,
+  setLinkGuard,
   type NavOptions,
   type BackOptions,
 } from './router'
@@ -49,3 +50,4 @@ export * from './ad'
 export { default as FeedAdView } from './FeedAdView.vue'
 export * from './share'
 export * from './payment'
+export { useRaisedLayer } from './layer'

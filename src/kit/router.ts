@@ -284,6 +284,16 @@ export async function openInitial(path?: string): Promise<void> {
   await openLinked(path, entryPagePath)
 }
 
+let linkGuard: (path: string) => string | undefined = () => undefined
+
+/**
+ * The app's say over a page opened by its address (at start, a reload, a link): the address to
+ * open instead (the sign-in page for a guarded page while signed out), or undefined.
+ */
+export function setLinkGuard(guard: (path: string) => string | undefined): void {
+  linkGuard = guard
+}
+
 /**
  * Opens the page a link names (the address at start, a link followed while running): a tab page
  * is switched to, another page goes on top; a path outside the page table, or `except`, opens nothing.
@@ -293,6 +303,8 @@ export async function openLinked(path: string | undefined, except?: string): Pro
   let target: Resolved
   try {
     target = resolveUrl(path)
+    const instead = linkGuard(target.fullPath)
+    if (instead) target = resolveUrl(instead)
   } catch {
     return
   }

@@ -84,6 +84,17 @@ describe('conversations', () => {
     ])
   })
 
+  it.each([
+    ['a reply that arrived before the message it answers', [msg(1, { time: 100 }), msg(3, { time: 101 })], [msg(2, { time: 101 })], [1, 2, 3]],
+    ['messages of one second, by id', [msg(1, { time: 100 }), msg(5, { time: 100 })], [msg(4, { time: 100 })], [1, 4, 5]],
+    ['a newer message, at the end', [msg(1, { time: 100 })], [msg(2, { time: 102 })], [1, 2]],
+    ['an older time wins over a higher id', [msg(1, { time: 100 }), msg(2, { time: 105 })], [msg(9, { time: 103 })], [1, 9, 2]],
+  ])('UPDATE_MESSAGE_LIST files %s in the order of time, then id', (_name, held, incoming, order) => {
+    store.SET_MESSAGE_LIST({ to: 'user-2', list: held, next_msgid: '' })
+    store.UPDATE_MESSAGE_LIST({ to: 'user-2', list: incoming })
+    expect(store.messageList[0].list.map((m) => m.msgid)).toEqual(order)
+  })
+
   it('UPDATE_MESSAGE_LIST for an uncached peer adds exactly those messages, without a cursor, and still sets the preview', () => {
     store.SET_SESSION_LIST([session('user-4')])
     const list = [msg(7, { payload: { text: '在吗' } })]

@@ -90,6 +90,16 @@ function readSearchHistory(): SearchHistoryEntry[] {
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 /** The success test of most endpoints: 1 as a number or as text. */
+/** `a` was sent before `b`: an earlier time, else (same or unknown time) a lower numeric id. */
+function messageBefore(a: ChatMessage, b: ChatMessage): boolean {
+  const ta = Number(a.time)
+  const tb = Number(b.time)
+  if (a.time !== undefined && b.time !== undefined && Number.isFinite(ta) && Number.isFinite(tb) && ta !== tb) return ta < tb
+  const ia = Number(a.msgid)
+  const ib = Number(b.msgid)
+  return Number.isFinite(ia) && Number.isFinite(ib) && ia < ib
+}
+
 const isOk = (code: unknown) => code === 1 || code === '1'
 
 export const useStore = defineStore('app', () => {
@@ -362,11 +372,21 @@ export const useStore = defineStore('app', () => {
     } else messageList.value = [...messageList.value, { to, list, next_msgid }]
   }
 
+  /**
+   * Files a message after the last one that is older (by time, then id), so a reply that arrives
+   * before the message it answers still lands below it; usually that is the end of the list.
+   */
+  function insertInOrder(list: ChatMessage[], m: ChatMessage) {
+    let i = list.length
+    while (i > 0 && messageBefore(m, list[i - 1])) i--
+    list.splice(i, 0, m)
+  }
+
   function UPDATE_MESSAGE_LIST({ to, list }: { to: string; list: ChatMessage[] }) {
     const messages = Array.isArray(list) ? list : []
     const cached = messageList.value.filter((c) => c.to === to)
     if (cached.length) {
-      for (const c of cached) c.list.push(...messages)
+      for (const c of cached) for (const m of messages) insertInOrder(c.list, m)
       announceMessages()
     } else messageList.value = [...messageList.value, { to, list: [...messages] }]
     const first = messages[0]

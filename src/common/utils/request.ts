@@ -36,6 +36,8 @@ export interface RequestOptions {
   timeout?: number
   /** the session token to send instead of the signed-in one (an account not yet signed in) */
   token?: string
+  /** a failure still rejects but shows no text: the caller goes on without the answer */
+  quiet?: boolean
 }
 
 export const REQUEST_TIMEOUT = 60_000
@@ -85,11 +87,11 @@ function failureText(kind: FailureKind, status: number): string {
   return t(BUSY_TEXT)
 }
 
-function fail(kind: FailureKind, method: string, path: string, status = 0): RequestError {
+function fail(kind: FailureKind, method: string, path: string, status = 0, quiet = false): RequestError {
   const err = new RequestError(kind, failureText(kind, status), method, path, status)
   // method, path and status only: never headers, token, fields or body
   console.error(`[request] ${method} ${path} ${status || kind}`)
-  message.info(err.message)
+  if (!quiet) message.info(err.message)
   return err
 }
 
@@ -140,18 +142,18 @@ async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields | un
     status = res.status
     text = await res.text()
   } catch {
-    throw fail(timedOut ? 'timeout' : 'network', method, path, timedOut ? 0 : status)
+    throw fail(timedOut ? 'timeout' : 'network', method, path, timedOut ? 0 : status, options.quiet)
   } finally {
     clearTimeout(timer)
   }
-  if (status < 200 || status >= 300) throw fail('status', method, path, status)
+  if (status < 200 || status >= 300) throw fail('status', method, path, status, options.quiet)
   let body: unknown
   try {
     body = JSON.parse(text)
   } catch {
-    throw fail('body', method, path, status)
+    throw fail('body', method, path, status, options.quiet)
   }
-  if (!isEnvelope(body)) throw fail('body', method, path, status)
+  if (!isEnvelope(body)) throw fail('body', method, path, status, options.quiet)
   return { data: body as ApiResponse<T> }
 }
 

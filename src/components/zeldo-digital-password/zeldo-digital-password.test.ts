@@ -107,6 +107,21 @@ describe('zeldo-digital-password, digit keypad', () => {
     expect(w.find('[data-key="clear"]').text()).toBe('清除')
   })
 
+  it('a tap outside the open keypad closes it without being swallowed; taps on the keypad keep it open', async () => {
+    const outside = document.createElement('button')
+    document.body.append(outside)
+    const { w } = place({ mode: 'number', initOpen: true })
+    const down = (el: Element) => el.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    down(w.find('[data-key="7"]').element)
+    await w.vm.$nextTick()
+    expect(padOpen(w)).toBe(true)
+    down(outside)
+    await w.vm.$nextTick()
+    expect(padOpen(w)).toBe(false)
+    w.unmount()
+    outside.remove()
+  })
+
   it('opens on a tap on the boxes, closes on the mask, and follows init-open', async () => {
     const { w, log } = place({ mode: 'number' })
     expect(padOpen(w)).toBe(false)

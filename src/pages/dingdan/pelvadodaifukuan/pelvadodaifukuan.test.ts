@@ -164,6 +164,8 @@ describe('what each status shows', () => {
 
   it.each([
     ['no coupon, freight on delivery', {}, ['商品总额￥320.00', '运费到付', '实付款￥320.00']],
+    ['free-shipping goods', { order_goods_list: [line({ express_type: 2 }), line({ aid: 2, express_type: '2' })] }, ['商品总额￥320.00', '运费包邮', '实付款￥320.00']],
+    ['free-shipping goods beside goods paid on delivery', { order_goods_list: [line({ express_type: 2 }), line({ aid: 2, express_type: 1 })] }, ['商品总额￥320.00', '运费到付', '实付款￥320.00']],
     ['a coupon of "0", freight unpaid, a discount', { coupon_money: '0', discount_money: '5.00', order_express: { order_sn: 'F1', payable_money: '8.50', pay_status: 0 } }, ['商品总额￥320.00', '优惠券-￥0.00', '运费￥8去支付', '会员折扣-￥5.00', '实付款￥320.00']],
     ['freight paid', { coupon_money: 0, order_express: { order_sn: 'F1', payable_money: '8.50', pay_status: 1 } }, ['商品总额￥320.00', '运费已支付￥8', '实付款￥320.00']],
   ])('amounts: %s', async (_what, extra, rows) => {

@@ -70,6 +70,17 @@ describe('the seller detail', () => {
     expect(squash(page())).toContain('支付方式线下支付')
   })
 
+  it.each([
+    ['包邮', 2],
+    ['到付', 1],
+  ] as const)('the freight row reads %s from the stand-in for an item of express_type %s', async (word, type) => {
+    const order = mock.server.state.db.orders.find((o) => o.aid === UNPAID)!
+    const item = mock.server.state.db.goods.find((g) => g.aid === order.goods[0].goods_id)!
+    item.express_type = type
+    await open()
+    expect(squash(page().querySelector('.sellerDetail_fd-rows'))).toContain(`运费${word}`)
+  })
+
   it('shows an unpaid freight without a link that leads nowhere, and a closed order its amount due', async () => {
     await answerWith(await record(UNPAID, { status: '-1', order_express: { pay_status: 0, payable_money: '12.00', order_sn: 'F1' } }))
     await open()

@@ -1,3 +1,4 @@
+import { PLACEHOLDER_COVER } from '@/common/fallbackImage'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, createFakeShare, setShareImpl, setStorageSync } from '@/kit'
 import { STATIC_URL } from '@/config'
@@ -89,7 +90,17 @@ describe('the item detail', () => {
     expect(text('.detail_fd-views')).toBe('1人浏览')
     await vi.waitFor(() => expect(shown).toContain('商品已下架'))
     expect(q('.detail_fd-footer')).toBeNull()
-    expect(text('.detail_fd-count')).toBe('1/0')
+    expect(q('.detail_fd-count')).toBeNull()
+  })
+
+  it('an item with no pictures shows one placeholder and no counter', async () => {
+    signIn(VISITOR)
+    const item = mock.server.state.db.goods.find((g) => g.aid === 3002)!
+    item.images = []
+    await open(3002)
+    const pictures = [...page().querySelectorAll<HTMLImageElement>('.detail_fd-pic')]
+    expect(pictures.map((p) => p.getAttribute('src'))).toEqual([PLACEHOLDER_COVER])
+    expect(q('.detail_fd-count')).toBeNull()
   })
 
   it.each([

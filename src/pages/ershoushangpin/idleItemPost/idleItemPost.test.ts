@@ -176,13 +176,16 @@ describe('the seller gate', () => {
     ['the route off', { reply: { code: 1, msg: '', data: { enabled: 0, status: 0 } } }],
     ['a refused check', { reply: { code: 0, msg: '稍后再试', data: null } }],
     ['no reply', { status: 500 }],
-  ])('%s lets the seller publish', async (_what, o) => {
+  ])('%s lets the seller publish, without a word on opening or publishing', async (_what, o) => {
     await mockControl(mock.server.url, '/__mock/override', { path: CHECK, ...o })
     const vm = await openEditor()
+    await vi.waitFor(async () => expect(await logged(mock.server.url, 'hf1a8b2c9d3f9a')).toHaveLength(1))
     Object.assign(vm, good)
     button('发布').click()
     await vi.waitFor(async () => expect(await logged(mock.server.url, SAVE)).toHaveLength(1))
     expect(dialog()).toBeNull()
+    expect(await logged(mock.server.url, 'hf1a8b2c9d3f9a')).toHaveLength(2)
+    expect(shown.filter((t) => t === '服务器错误(500)' || t === '稍后再试')).toEqual([])
   })
 })
 

@@ -164,6 +164,34 @@ describe('changes', () => {
     expect(await listCalls()).toHaveLength(3)
   })
 
+  it.each([
+    ['下架', 1, [{ aid: 3001 }]],
+    ['上架', 2, [{ aid: 3001, is_sale: 1 }]],
+  ] as const)('two quick taps on "确认" for %s send one change', async (action, isSale, sent) => {
+    await override(LIST, { times: 1, ...page([row(3001, isSale, 0)]) })
+    await open()
+    button(action, cards()[0]).click()
+    await flushPromises()
+    button('确认').click()
+    button('确认').click()
+    await vi.waitFor(() => expect(shown).toHaveLength(1))
+    await flushPromises()
+    button('确认').click()
+    await flushPromises()
+    expect((await logged(mock.server.url, SHELF)).map((r) => r.fields)).toEqual(sent)
+  })
+
+  it('a sold item offers no "上架", and the stand-in refuses to put it on sale', async () => {
+    await override(LIST, { times: 1, ...page([{ ...row(3915, 2, 0), is_sold: 1 }, row(3916, 2, 0)]) })
+    await open()
+    expect(cards().map(cardButtons)).toEqual([['删除'], ['上架', '删除']])
+    const res = await fetch(mock.url(`/api/m14603/${SHELF}`), { method: 'POST', headers: { 'content-type': 'application/json', 'user-token': 'token-1001' }, body: JSON.stringify({ aid: 3915, is_sale: 1 }) })
+    expect(await res.json()).toMatchObject({ code: 0, msg: '该商品已售出' })
+    const list = await fetch(mock.url(`/api/m14603/${LIST}`), { method: 'POST', headers: { 'content-type': 'application/json', 'user-token': 'token-1001' }, body: JSON.stringify({ user_id: 1001, is_sale: 2, keyword: '', page: 1, list_rows: 100 }) })
+    const rows = ((await list.json()) as { data: { data: { aid: number; is_sold?: number }[] } }).data.data
+    expect(rows.find((r) => r.aid === 3915)?.is_sold).toBe(1)
+  })
+
   it('a refused change shows the server text and leaves the list', async () => {
     await override(LIST, page([row(4242, 2, 0)]))
     await open()

@@ -19,7 +19,7 @@ const rows = (el: HTMLElement) =>
 
 it('shows the app’s withdrawals, then the Huifu ones; a range reloads only the first', async () => {
   await override(LIST, {
-    reply: { code: 1, msg: '', data: { data: [{ remark: '提现到支付宝', create_time: '2026-12-01 10:00:00', change_money: '-5.00', check_status: '2' }, { remark: '提现到微信', create_time: '2026-12-02 10:00:00', change_money: '-6.00', check_status: 3 }] } },
+    reply: { code: 1, msg: '', data: { data: [{ remark: '提现到支付宝', create_time: '2026-12-01 10:00:00', change_money: '-5.00', check_status: '2' }, { remark: '提现到微信', create_time: '2026-12-02 10:00:00', change_money: '-6.00', check_status: 3 }, { remark: '汇付提现', create_time: '2026-12-03 10:00:00', change_money: '-7.00', check_status: 1, is_huifu: true, status_text: '' }] } },
   })
   await override(HUIFU, {
     reply: {
@@ -36,10 +36,12 @@ it('shows the app’s withdrawals, then the Huifu ones; a range reloads only the
   })
   const shell = mountShell()
   const el = await openSignedIn(PAGE)
-  await vi.waitFor(() => expect(rows(el)).toHaveLength(5))
+  await vi.waitFor(() => expect(rows(el)).toHaveLength(6))
   expect(rows(el)).toEqual([
     { remark: '提现到支付宝', state: '已到账', alert: false },
     { remark: '提现到微信', state: '审核驳回', alert: true },
+    // a row of the app's own list under review reads "审核中", with the tag, Huifu or not
+    { remark: '汇付提现汇付', state: '审核中', alert: false },
     { remark: '汇付提现 招商银行 ****0123汇付', state: '处理中', alert: false },
     { remark: '汇付提现 招商银行 ****0123汇付', state: '银行受理中', alert: false },
     { remark: '汇付提现  ****0123汇付', state: '审核驳回', alert: true },
@@ -54,7 +56,7 @@ it('shows the app’s withdrawals, then the Huifu ones; a range reloads only the
   calendar.vm.$emit('change', { startTime: '2026-12-01', endTime: '2026-12-31' })
   await vi.waitFor(async () => expect(await logged(mock.server.url, LIST)).toHaveLength(2))
   expect((await logged(mock.server.url, LIST))[1].fields).toMatchObject({ start_time: '2026-12-01', end_time: '2026-12-31', page: '1' })
-  await vi.waitFor(() => expect(rows(el)).toHaveLength(5))
+  await vi.waitFor(() => expect(rows(el)).toHaveLength(6))
   expect(await logged(mock.server.url, HUIFU)).toHaveLength(1)
 })
 

@@ -164,7 +164,7 @@ describe('the idle-goods tab', () => {
     expect(names()).toEqual(before)
     await override(LIST, { times: 1, reply: { code: 1, msg: '', data: { data: [] } } })
     button('最新发布').click()
-    await vi.waitFor(() => expect(page().querySelector('.fu-empty-ui, [class*="fu-empty"]')).not.toBeNull())
+    await vi.waitFor(() => expect(page().querySelector('.fu-empty-ui')).not.toBeNull())
     expect(footer()).toBeUndefined()
   })
 

@@ -52,7 +52,7 @@ it('an empty nickname says the bound and sends nothing', async () => {
   expect(await saves()).toEqual([])
 })
 
-it('saves the form once for two quick taps, without a background, and goes back', async () => {
+it('saves the form once for two quick taps, with the background "", and goes back', async () => {
   const el = await open()
   await type(nickname(el), '好物掌柜')
   el.querySelector<HTMLButtonElement>('[role="radio"]:not([aria-checked="true"])')!.click()
@@ -61,7 +61,7 @@ it('saves the form once for two quick taps, without a background, and goes back'
   save.click()
   save.click()
   await vi.waitFor(() => expect(info).toHaveBeenCalledWith('保存成功'))
-  expect(await saves()).toEqual([{ avatar: '/share/images/101.png', nickname: '好物掌柜', gender: 2, birthday: '1994-06-18', autograph: '认真生活，好物流转' }])
+  expect(await saves()).toEqual([{ avatar: '/share/images/101.png', nickname: '好物掌柜', gender: 2, birthday: '1994-06-18', autograph: '认真生活，好物流转', background: '' }])
   await vi.waitFor(() => expect(topRoute()).toBe(MINE))
   await vi.waitFor(() => expect(document.querySelector('.gzx_fd-name')?.textContent).toBe('好物掌柜'))
 })

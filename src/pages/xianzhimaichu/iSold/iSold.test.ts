@@ -72,17 +72,30 @@ describe('the sold list', () => {
   })
 
   it('sets every mark from the latest counters, a missing or zero one clearing it', async () => {
-    await override(COUNTS, { times: 1, reply: { code: 1, msg: '', data: { sum: 5, no_pay: 1, deliver: 2, receiv: 3, evaluate: 4, refund: 1 } } })
+    await override(COUNTS, { times: 1, reply: { code: 1, msg: '', data: { sale_num: 5, sale_no_pay: 1, sale_deliver: 2, sale_receiv: 3, evaluate: 4, sale_refund: 1 } } })
     await open()
     await vi.waitFor(() => expect(dots()).toEqual([true, true, true, true, false, true]))
-    await override(COUNTS, { times: 1, reply: { code: 1, msg: '', data: { sum: 4, no_pay: 0, receiv: 3 } } })
+    await override(COUNTS, { times: 1, reply: { code: 1, msg: '', data: { sale_num: 4, sale_no_pay: 0, sale_receiv: 3 } } })
     appToBackground()
     appToForeground()
     await vi.waitFor(() => expect(dots()).toEqual([true, false, false, true, false, false]))
   })
 
+  it("marks the tabs with the user's sales from the stand-in, not their purchases", async () => {
+    const db = mock.server.state.db
+    const sold = db.orders.filter((o) => o.seller_id === 1001)
+    // every sale waiting for shipping is shipped: "待发货" has nothing, though the user's purchases wait
+    for (const o of sold) if (o.status === '1') o.status = '2'
+    expect(db.orders.some((o) => o.buyer_id === 1001 && o.status === '1')).toBe(true)
+    await open()
+    await vi.waitFor(async () => expect((await logged(COUNTS)).length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(dots()[0]).toBe(true))
+    expect(dots()[2]).toBe(false)
+    expect(dots()[3]).toBe(sold.some((o) => o.status === '2'))
+  })
+
   it('keeps the marks on a refused counters reply, silently', async () => {
-    await override(COUNTS, { times: 1, reply: { code: 1, msg: '', data: { sum: 5 } } })
+    await override(COUNTS, { times: 1, reply: { code: 1, msg: '', data: { sale_num: 5 } } })
     await open()
     await vi.waitFor(() => expect(dots()[0]).toBe(true))
     await override(COUNTS, { times: 1, reply: { code: 0, msg: '统计失败', data: null } })
