@@ -182,18 +182,22 @@ export const errorsOf = (page: Page): string[] => pageErrors.get(page) ?? []
  * requests may stay under way (held on purpose).
  */
 export async function settle(page: Page, allowInflight = 0): Promise<void> {
-  await page.evaluate(async (allowed) => {
+  const busy = await page.evaluate(async (allowed) => {
     const rec = (window as unknown as { __sweep: Probe }).__sweep
     const turn = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     let calm = 0
     let seen = -1
-    while (calm < 3) {
+    // a page that keeps asking for thousands of frames never settles: that is a fault of its own
+    for (let turns = 0; calm < 3; turns++) {
+      if (turns > 3000) return rec.urls.slice(-5)
       await turn()
       if (rec.inflight <= allowed && rec.started === seen) calm++
       else calm = 0
       seen = rec.started
     }
+    return null
   }, allowInflight)
+  expect(busy, 'the page stops asking once its work is done').toBeNull()
 }
 
 export const probeOf = (page: Page): Promise<Probe> => page.evaluate(() => (window as unknown as { __sweep: Probe }).__sweep)

@@ -236,7 +236,6 @@ for (const { path } of pageTable) {
         return sweep.pageIn(browser)
       }
       for (const control of controls) {
-        if (process.env.SWEEP_DEBUG) console.log(Date.now(), control.name)
         const page = await tabFor()
         await sweep.open(page, path, queries[path])
         await fillFields(page)

@@ -10,6 +10,7 @@ export const unsaid: Record<string, string[]> = {
   'pages/ershoushangpin/detail/detail': ['/api/m14603/691c2f25b5956'],
   'pages/dingdan/pelvadodaifukuan/pelvadodaifukuan': ['/api/m14603/6421827328ff0', '/api/m14603/691c2f25b5956'],
   'pages/dingdan/orderList/orderList': ['/api/m14603/644ceb577e29e'],
+  'pages/xianzhimaichu/iSold/iSold': ['/api/m14603/644ceb577e29e'],
   'pages/dingdan/evaluation/evaluation': ['/api/m14603/62c92b9d5ada3'],
   // the chat's read mark and its recall window
   'pages/xx/chatReal/index': ['/api/m14603/632d05eacfecd', '/api/m14603/635bb865b40b7'],
