@@ -92,12 +92,12 @@ function hostile(value: unknown, key = ''): unknown {
 
 /** The controls a user taps on the page: buttons and links of its frame, one per name. */
 interface Control {
-  index: number
   name: string
 }
 const CONTROLS = 'button, a, [role="button"], [role="switch"]'
-async function controlsOf(page: Page): Promise<Control[]> {
-  const names = await visiblePage(page)
+/** Each control of the frame by kind and visible name ("" when hidden or disabled), in page order. */
+function keysOf(page: Page): Promise<string[]> {
+  return visiblePage(page)
     .locator(CONTROLS)
     .evaluateAll((els) =>
       els.map((el) => {
@@ -107,14 +107,23 @@ async function controlsOf(page: Page): Promise<Control[]> {
         return visible ? `${el.tagName}:${name}` : ''
       }),
     )
+}
+async function controlsOf(page: Page): Promise<Control[]> {
   const seen = new Set<string>()
   const out: Control[] = []
-  names.forEach((key, index) => {
-    if (!key || seen.has(key) || /返回|back/i.test(key)) return
+  for (const key of await keysOf(page)) {
+    if (!key || seen.has(key) || /返回|back/i.test(key)) continue
     seen.add(key)
-    out.push({ index, name: key })
-  })
+    out.push({ name: key })
+  }
   return out
+}
+
+/** The control on a fresh load of the page, found by its kind and name. */
+async function find(page: Page, control: Control) {
+  const index = (await keysOf(page)).indexOf(control.name)
+  expect(index, `"${control.name}" is there again on a fresh load`).toBeGreaterThanOrEqual(0)
+  return visiblePage(page).locator(CONTROLS).nth(index)
 }
 
 /** Fills every text field of the frame with a value its kind accepts. */
@@ -129,7 +138,7 @@ async function fillFields(page: Page): Promise<void> {
 
 /** Taps `control` twice in the same turn, as a quick double tap lands. */
 async function doubleTap(page: Page, control: Control): Promise<void> {
-  const el = visiblePage(page).locator(CONTROLS).nth(control.index)
+  const el = await find(page, control)
   await el.evaluate((node: HTMLElement) => {
     node.click()
     node.click()
@@ -265,10 +274,12 @@ for (const { path } of pageTable) {
         )
         await sweep.open(held, path, queries[path])
         await fillFields(held)
-        await visiblePage(held).locator(CONTROLS).nth(control.index).evaluate((node: HTMLElement) => node.click())
+        // the same element both times: if it is gone while busy, the second tap lands nowhere
+        const again = await (await find(held, control)).elementHandle()
+        await again!.evaluate((node: HTMLElement) => node.click())
         await expect.poll(async () => arrived > 0 || (await confirmIfAsked(held)), { message: `"${control.name}" sends ${action}` }).toBe(true)
         await expect.poll(() => arrived, { message: `"${control.name}" sends ${action}` }).toBeGreaterThan(0)
-        await visiblePage(held).locator(CONTROLS).nth(control.index).evaluate((node: HTMLElement) => node.isConnected && node.click())
+        await again!.evaluate((node: HTMLElement) => node.isConnected && node.click())
         await settle(held, 1)
         if (await confirmIfAsked(held)) await settle(held, 1)
         release()
