@@ -93,6 +93,8 @@ function hostile(value: unknown, key = ''): unknown {
 /** The controls a user taps on the page: buttons and links of its frame, one per name. */
 interface Control {
   name: string
+  /** found with the page's text fields filled in (a focused field may stand in for other controls) */
+  filled: boolean
 }
 const CONTROLS = 'button, a, [role="button"], [role="switch"]'
 /** Each control of the frame by kind and visible name ("" when hidden or disabled), in page order. */
@@ -108,22 +110,22 @@ function keysOf(page: Page): Promise<string[]> {
       }),
     )
 }
-async function controlsOf(page: Page): Promise<Control[]> {
-  const seen = new Set<string>()
+async function controlsOf(page: Page, filled: boolean, seen = new Set<string>()): Promise<Control[]> {
   const out: Control[] = []
   for (const key of await keysOf(page)) {
     if (!key || seen.has(key) || /返回|back/i.test(key)) continue
     seen.add(key)
-    out.push({ name: key })
+    out.push({ name: key, filled })
   }
   return out
 }
 
-/** The control on a fresh load of the page, found by its kind and name. */
+/** The control on a fresh load of the page, found by its kind and name once it shows. */
 async function find(page: Page, control: Control) {
-  const index = (await keysOf(page)).indexOf(control.name)
-  expect(index, `"${control.name}" is there again on a fresh load`).toBeGreaterThanOrEqual(0)
-  return visiblePage(page).locator(CONTROLS).nth(index)
+  await expect
+    .poll(async () => (await keysOf(page)).includes(control.name), { message: `"${control.name}" shows again on a fresh load` })
+    .toBe(true)
+  return visiblePage(page).locator(CONTROLS).nth((await keysOf(page)).indexOf(control.name))
 }
 
 /** Fills every text field of the frame with a value its kind accepts. */
@@ -235,7 +237,11 @@ for (const { path } of pageTable) {
       const own = new Set([...load, ...home])
       const first = await sweep.newPage()
       await sweep.open(first, path, queries[path])
-      const controls = await controlsOf(first)
+      // forms are tapped filled in; a control that only shows with the fields empty, as it shows
+      const empty = await controlsOf(first, false)
+      await fillFields(first)
+      const seen = new Set<string>()
+      const controls = [...(await controlsOf(first, true, seen)), ...empty.filter((c) => !seen.has(c.name))]
       await first.context().close()
 
       // one browser for the taps, each tab on the seeded server state and the signed-in storage
@@ -247,7 +253,7 @@ for (const { path } of pageTable) {
       for (const control of controls) {
         const page = await tabFor()
         await sweep.open(page, path, queries[path])
-        await fillFields(page)
+        if (control.filled) await fillFields(page)
         const before = (await probeOf(page)).urls.length
         await doubleTap(page, control)
         await settle(page)
@@ -273,7 +279,7 @@ for (const { path } of pageTable) {
           },
         )
         await sweep.open(held, path, queries[path])
-        await fillFields(held)
+        if (control.filled) await fillFields(held)
         // the same element both times: if it is gone while busy, the second tap lands nowhere
         const again = await (await find(held, control)).elementHandle()
         await again!.evaluate((node: HTMLElement) => node.click())
