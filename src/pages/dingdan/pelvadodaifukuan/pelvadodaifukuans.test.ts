@@ -118,16 +118,22 @@ describe('the seller detail', () => {
     })
   })
 
-  it("keeps the price popup and its input on the server's refusal", async () => {
-    await open()
-    await mockControl(mock.server.url, '/__mock/override', { path: PRICE, times: 1, reply: { code: 0, msg: '订单已支付，不能修改价格', data: null } })
+  /** Opens the price popup and types `price` into it. */
+  async function typePrice(price: string) {
     button('改价').click()
     await vi.waitFor(() => expect(popupOpen(dialogOf('修改订单价格'))).toBe(true))
     const popup = dialogOf('修改订单价格')!
     const input = popup.querySelector<HTMLInputElement>('input')!
-    input.value = '12.5'
+    input.value = price
     input.dispatchEvent(new Event('input'))
     await flushPromises()
+    return { popup, input }
+  }
+
+  it("keeps the price popup and its input on the server's refusal", async () => {
+    await open()
+    await mockControl(mock.server.url, '/__mock/override', { path: PRICE, times: 1, reply: { code: 0, msg: '订单已支付，不能修改价格', data: null } })
+    const { popup, input } = await typePrice('12.5')
     button('提交', popup).click()
     await vi.waitFor(() => expect(shown).toContain('订单已支付，不能修改价格'))
     expect(popupOpen(popup)).toBe(true)
@@ -137,13 +143,7 @@ describe('the seller detail', () => {
 
   it('changes the price once per tap sequence and goes back to the list', async () => {
     await open()
-    button('改价').click()
-    await vi.waitFor(() => expect(popupOpen(dialogOf('修改订单价格'))).toBe(true))
-    const popup = dialogOf('修改订单价格')!
-    const input = popup.querySelector<HTMLInputElement>('input')!
-    input.value = '2999'
-    input.dispatchEvent(new Event('input'))
-    await flushPromises()
+    const { popup } = await typePrice('2999')
     button('提交', popup).click()
     button('提交', popup).click()
     await vi.waitFor(() => expect(shown).toContain('改价成功'))
@@ -154,13 +154,7 @@ describe('the seller detail', () => {
   it('left during its wait before the step back, the page takes nobody back', async () => {
     await open()
     const timers = watchTimers(PRICE_BACK_MS)
-    button('改价').click()
-    await vi.waitFor(() => expect(popupOpen(dialogOf('修改订单价格'))).toBe(true))
-    const popup = dialogOf('修改订单价格')!
-    const input = popup.querySelector<HTMLInputElement>('input')!
-    input.value = '2999'
-    input.dispatchEvent(new Event('input'))
-    await flushPromises()
+    const { popup } = await typePrice('2999')
     button('提交', popup).click()
     await vi.waitFor(() => expect(timers.live()).toBe(1))
     await navigateBack()
