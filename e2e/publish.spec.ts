@@ -67,7 +67,9 @@ async function searchIdleTab(page: Page, name: string) {
   const tab = visiblePage(page)
   await tab.getByPlaceholder('搜索商品名称').fill(name)
   // the grid is read after the search's own answer, not the rows shown before it
-  const answered = page.waitForResponse((r) => r.url().includes('/64184ac1cafc3') && (r.request().postData() ?? '').includes(name))
+  const answered = page.waitForResponse(
+    (r) => r.url().includes('/64184ac1cafc3') && (decodeURIComponent(r.url()) + (r.request().postData() ?? '')).includes(name),
+  )
   await tab.getByRole('button', { name: '搜索', exact: true }).click()
   await answered
   await expect(tab.locator('[data-state="loading"]')).toHaveCount(0)
