@@ -16,8 +16,14 @@ export const unsaid: Record<string, string[]> = {
   'pages/xx/chatReal/index': ['/api/m14603/632d05eacfecd', '/api/m14603/635bb865b40b7'],
   'pages/xx/autoReply/index': ['/api/m14603/6a87b6e042fd5'],
   // the first-sign-in mark and the wallet's balances come back on the next show
-  // (and the regions, the friends and the chat sessions the store keeps)
-  'pages/tabBar/shouye/shouye': ['/api/m14603/632c15f4af88d', '/api/v1/6789c02f24420', '/api/m14603/632ecef52adf0', '/api/m14603/632c33a950839'],
+  // (and the regions, the friends and the chat sessions the store keeps, and the review flag)
+  'pages/tabBar/shouye/shouye': [
+    '/api/m14603/632c15f4af88d',
+    '/api/v1/6789c02f24420',
+    '/api/m14603/632ecef52adf0',
+    '/api/m14603/632c33a950839',
+    '/api/m14603/696f10fd685a0',
+  ],
   'pages/tabBar/gzx/gzx': ['/api/m14603/hf1a8b2c9d3e6f'],
   'pages/qianbao/myMoney/myMoney': ['/api/m14603/5c78c4772da97', '/api/m14603/hf1a8b2c9d3f9a', '/api/m14603/hf1a8b2c9d3e6f'],
   'pages/qianbao/withdrawalDetail/withdrawalDetail': ['/api/m14603/hf1a8b2c9d3e8b'],
