@@ -1,20 +1,27 @@
 import { defineConfig, devices } from '@playwright/test'
+import { cpus } from 'node:os'
 
 // ports can be moved (E2E_PORT, E2E_MOCK_PORT, E2E_FIXTURE_PORT) to run beside another run
 const port = Number(process.env.E2E_PORT || 4173)
 const mockPort = process.env.E2E_MOCK_PORT || '3101'
 const fixturePort = Number(process.env.E2E_FIXTURE_PORT || 5199)
+// the sweep's workers, each with its own built app and stand-in server (ports 7260-7299)
+const sweepWorkers = Math.min(20, Math.max(1, Number(process.env.SWEEP_WORKERS) || Math.floor(cpus().length / 2)))
 export const FIXTURE_URL = `http://localhost:${fixturePort}/tests/fixtures/preview.html`
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  // one stand-in server holds the state: tests run one after another
-  workers: 1,
-  // a slow machine gets one more try; a test that needs it shows as flaky in the report
-  retries: 1,
+  // the roads share one stand-in server and run one after another; the sweep's workers run
+  // servers of their own
+  workers: 1 + sweepWorkers,
+  // a test that fails on a busy machine is a fault to fix, not to retry
+  retries: 0,
+  projects: [
+    { name: 'roads', testIgnore: 'sweep/**', workers: 1, fullyParallel: false },
+    { name: 'sweep', testDir: 'e2e/sweep', workers: sweepWorkers, fullyParallel: true, timeout: 300_000 },
+  ],
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

@@ -128,7 +128,9 @@ test('two users chat live: goods card, text and picture, a reply, paging back an
   await page.reload()
   await expect(bubbleWith(page, '好的，不见不散')).toBeVisible()
   await expect(bubbleWith(page, '周六下午三点见')).toHaveCount(0)
-  // the other side keeps it
+  // the other side keeps it, in its history too
+  await other.page.reload()
+  await expect(bubbleWith(other.page, '好的，不见不散')).toBeVisible()
   await expect(bubbleWith(other.page, '周六下午三点见')).toHaveCount(1)
   await screenshot(page, 'chat-after-delete')
   await other.context.close()

@@ -66,7 +66,13 @@ async function searchIdleTab(page: Page, name: string) {
   await on(page, IDLE_TAB)
   const tab = visiblePage(page)
   await tab.getByPlaceholder('搜索商品名称').fill(name)
+  // the grid is read after the search's own answer, not the rows shown before it
+  const answered = page.waitForResponse(
+    (r) => r.url().includes('/64184ac1cafc3') && (decodeURIComponent(r.url()) + (r.request().postData() ?? '')).includes(name),
+  )
   await tab.getByRole('button', { name: '搜索', exact: true }).click()
+  await answered
+  await expect(tab.locator('[data-state="loading"]')).toHaveCount(0)
   return tab.locator('.idleAssets_fd-card', { hasText: name })
 }
 
@@ -127,11 +133,15 @@ test('a new seller publishes an item, shelves it, keeps a draft and changes the 
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
   expect(stored).not.toContain('440305199508120021')
   expect(stored).not.toContain('6217000012345678')
+  // the editor asks the gate again on its return: read the gate after that answer
+  const gateAnswered = page.waitForResponse((r) => r.url().includes('/hf1a8b2c9d3f9a'))
   await account.getByRole('button', { name: '返回' }).click()
 
   // back in the editor the gate lets the seller through: an item with three pictures
   await on(page, EDITOR)
   const editor = visiblePage(page)
+  await gateAnswered
+  await expect(editor.getByRole('button', { name: /选择分类/ })).toBeEnabled()
   await expect(gate).toHaveCount(0)
   await editor.getByRole('button', { name: /选择分类/ }).click()
   await pick(page, ['运动户外'], '确认')

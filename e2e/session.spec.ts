@@ -11,8 +11,10 @@ test('a stored session is restored on reload and opens the chat channel for that
   expect(user.chat_uid).toBeTruthy()
 
   await page.goto('/')
-  // nothing stored yet: no chat sign-in, no announcement
-  await expect.poll(async () => (await request.get('/__mock/conns')).json()).toEqual([])
+  // nothing stored yet: once the home tab shows its feed, no chat sign-in and no announcement went out
+  await expect(page.locator('.kit-page:visible .shouye_fd-goods').first()).toBeVisible()
+  expect(await (await request.get(`/__mock/log?path=${CHAT_SIGN_IN}`)).json()).toEqual([])
+  expect(await (await request.get('/__mock/conns')).json()).toEqual([])
 
   await page.evaluate(
     ({ token, record }) => {

@@ -69,6 +69,38 @@ export async function mountPage(path: string, query: Record<string, string | num
   return { ...shell, page, vm, el: () => shell.wrapper.find(`[data-page="${page.route}"]`).element as HTMLElement }
 }
 
+let inFlight = 0
+let counting = false
+/** Counts the app's requests under way, so a test can end only after the last one is answered. */
+function countRequests(): void {
+  if (counting) return
+  counting = true
+  const realFetch = globalThis.fetch
+  globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+    inFlight++
+    try {
+      const res = await realFetch(...args)
+      // the whole body is in before the request counts as answered
+      const body = [204, 304].includes(res.status) ? null : await res.arrayBuffer()
+      return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers })
+    } finally {
+      inFlight--
+    }
+  }
+}
+
+/**
+ * Waits until every request the app sent is answered and the app has handled the answers: a
+ * check that nothing (more) happened is read after this, never on a request's mere arrival.
+ */
+export async function requestsAnswered(): Promise<void> {
+  await vi.waitFor(() => {
+    if (inFlight > 0) throw new Error(`${inFlight} requests still under way`)
+  })
+  await flushPromises()
+  if (inFlight > 0) await requestsAnswered()
+}
+
 /** Runs a fresh stand-in server for the test file; the window's origin points at it. */
 export function useMockServer(): { readonly server: MockServer; url: (path: string) => string } {
   let server: MockServer | undefined
@@ -76,11 +108,18 @@ export function useMockServer(): { readonly server: MockServer; url: (path: stri
     const { startMock } = await import('../mock/server')
     server = await startMock({ port: 0 })
     window.happyDOM?.setURL(server.url + '/')
+    countRequests()
   })
   beforeEach(async () => {
     await fetch(`${server!.url}/__mock/reset`, { method: 'POST' })
   })
-  afterEach(() => unmountShell())
+  // what the pages sent as they left (a read mark on unload) lands before the next test's reset
+  afterEach(async () => {
+    unmountShell()
+    await vi.waitFor(() => {
+      if (inFlight > 0) throw new Error(`${inFlight} requests still under way`)
+    })
+  })
   afterAll(async () => {
     await server?.close()
   })
@@ -107,13 +146,14 @@ export async function mockControl(base: string, path: '/__mock/override' | '/__m
  * Holds the app's requests whose URL contains `endpoint` until `release()` (which also ends the
  * hold for later requests): a test sees the state in between without racing a delay.
  */
-export function holdRequests(endpoint: string): { held: () => number; release: () => void } {
+export function holdRequests(endpoint: string, { first = Infinity } = {}): { held: () => number; release: () => void } {
   const realFetch = globalThis.fetch
   let open!: () => void
   const gate = new Promise<void>((resolve) => (open = resolve))
   let held = 0
   const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    if (String(input instanceof Request ? input.url : input).includes(endpoint)) {
+    // only the `first` ones are held; later ones go straight on
+    if (held < first && String(input instanceof Request ? input.url : input).includes(endpoint)) {
       held++
       await gate
     }
@@ -154,4 +194,33 @@ export function useShownMessages(token = 'token-1001'): string[] {
   })
   afterEach(() => vi.restoreAllMocks())
   return shown
+}
+
+/**
+ * Watches the timers of `delayMs` that the app starts: `live()` counts those neither run nor
+ * cleared, so "nothing will happen later" is read as "no such timer is left", without waiting.
+ */
+export function watchTimers(delayMs: number): { live: () => number; restore: () => void } {
+  const live = new Set<unknown>()
+  const realSet = globalThis.setTimeout
+  const realClear = globalThis.clearTimeout
+  const set = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id: ReturnType<typeof setTimeout> = realSet(() => {
+      live.delete(id)
+      fn(...args)
+    }, ms)
+    if ((ms ?? 0) === delayMs) live.add(id)
+    return id
+  }) as typeof setTimeout)
+  const clear = vi.spyOn(globalThis, 'clearTimeout').mockImplementation((id) => {
+    live.delete(id)
+    realClear(id)
+  })
+  return {
+    live: () => live.size,
+    restore() {
+      set.mockRestore()
+      clear.mockRestore()
+    },
+  }
 }

@@ -1,12 +1,13 @@
 // A wait for a state ends as soon as the state is reached; a loaded machine may take long to get
-// there, so no wait gives up early (the test's own time-out still bounds it).
+// there, so a wait with no bound of its own waits long (the test's own time-out still bounds it).
+// A bound the test states is the behaviour under test and holds as given.
 import { afterAll, beforeAll, vi } from 'vitest'
 
 const STATE_WAIT_MS = 20_000
 const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) => {
   const given = typeof options === 'number' ? { timeout: options } : { ...options }
-  return waitFor(callback, { ...given, timeout: Math.max(given.timeout ?? 0, STATE_WAIT_MS) })
+  return waitFor(callback, { ...given, timeout: given.timeout ?? STATE_WAIT_MS })
 }) as typeof vi.waitFor
 
 // The kit loads Vant's toast, dialog and action sheet with their first use. A test file that ends

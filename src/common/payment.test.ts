@@ -42,7 +42,6 @@ describe('the status polling', () => {
     const polling = createPayPolling({
       check: async () => {
         checks += 1
-        if (checks >= paidAt) polling.stop()
         return checks >= paidAt
       },
       onTimeout: timedOut,
@@ -75,6 +74,22 @@ describe('the status polling', () => {
     await vi.advanceTimersByTimeAsync(100 * 2000)
     expect(checks()).toBe(3)
     expect(timedOut).not.toHaveBeenCalled()
+  })
+
+  it('a paid answer to a check from before a restart leaves the new run going', async () => {
+    let answerFirst!: (paid: boolean) => void
+    let checks = 0
+    const polling = createPayPolling({
+      check: () => (++checks === 1 ? new Promise<boolean>((r) => (answerFirst = r)) : Promise.resolve(false)),
+      onTimeout: vi.fn(),
+    })
+    polling.start()
+    await vi.advanceTimersByTimeAsync(2000)
+    polling.start()
+    answerFirst(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(polling.running).toBe(true)
+    expect(checks).toBe(2)
   })
 
   it('a new start counts from zero again; a stop ends it', () => {

@@ -44,6 +44,8 @@ export function createPayPolling(opts: PayPollingOptions) {
   const max = opts.maxChecks ?? POLL_MAX_CHECKS
   let timer: ReturnType<typeof setInterval> | undefined
   let ticks = 0
+  // a run's number: a check answered after a restart does not stop the new run
+  let run = 0
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer)
@@ -57,12 +59,19 @@ export function createPayPolling(opts: PayPollingOptions) {
       opts.onTimeout()
       return
     }
-    void opts.check()
+    const mine = run
+    void opts.check().then(
+      (paid) => {
+        if (paid && mine === run) stop()
+      },
+      () => undefined,
+    )
   }
 
   function start(): void {
     stop()
     ticks = 0
+    run += 1
     timer = setInterval(tick, interval)
   }
 

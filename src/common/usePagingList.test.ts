@@ -10,6 +10,7 @@ import { PAGE_KEY } from '@/kit/hooks'
 import { callHooks, createPageInstance, type PageInstance } from '@/kit/page'
 import { message } from './utils/message'
 import { usePagingList, type PagingList } from './usePagingList'
+import { holdRequests } from '../../tests/harness'
 
 // a list endpoint of these tests alone: `tab` picks how many rows there are
 const LIST_ID = 'e00000000a002'
@@ -124,13 +125,14 @@ describe('usePagingList', () => {
 
   it('a restart after a tab change drops the earlier run’s late answer', async () => {
     const list = mountList()
-    await control('POST', '/__mock/override', { path: `/api${PATH}`, times: 1, delayMs: 300 })
+    const held = holdRequests(PATH, { first: 1 })
     list.pagingListPostDataContent.value = { tab: 'all' }
     const slow = list.pagingListToggle()
-    await vi.waitFor(async () => expect(await requests()).toHaveLength(1))
+    await vi.waitFor(() => expect(held.held()).toBe(1))
     list.listData.value = []
     list.pagingListPostDataContent.value = { tab: 'short' }
     await list.pagingListToggle()
+    held.release()
     await slow
     expect(ids(list)).toEqual(['short-1', 'short-2', 'short-3', 'short-4', 'short-5'])
     expect(list.pagingListLoadedAll.value).toBe(true)

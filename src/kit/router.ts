@@ -139,10 +139,22 @@ function ok(name: string) {
   return { errMsg: `${name}:ok` }
 }
 
+/**
+ * The pages being opened, by way and address: the same page asked for again before it has opened
+ * (a double tap on a link) is refused, so one tap opens one page.
+ */
+const opening = new Set<string>()
+function once<T>(kind: string, url: string, op: () => Promise<T>): Promise<T> {
+  const key = `${kind} ${url}`
+  if (opening.has(key)) return Promise.reject(new Error('the same page is already being opened'))
+  opening.add(key)
+  return enqueue(op).finally(() => opening.delete(key))
+}
+
 export function navigateTo(opts: NavOptions): Promise<{ errMsg: string }> {
   return guard(
     settle('navigateTo', () =>
-      enqueue(async () => {
+      once('navigateTo', opts.url, async () => {
         const r = resolveUrl(opts.url)
         if (isTabPage(r.entry.path)) throw new Error('can not navigateTo a tabbar page')
         const page = await open(r)
@@ -157,7 +169,7 @@ export function navigateTo(opts: NavOptions): Promise<{ errMsg: string }> {
 export function redirectTo(opts: NavOptions): Promise<{ errMsg: string }> {
   return guard(
     settle('redirectTo', () =>
-      enqueue(async () => {
+      once('redirectTo', opts.url, async () => {
         const r = resolveUrl(opts.url)
         if (isTabPage(r.entry.path)) throw new Error('can not redirectTo a tabbar page')
         const page = await open(r)
@@ -322,5 +334,6 @@ export function resetStack(): void {
   while (stack.length) unload(stack.pop()!)
   for (const tab of [...aliveTabs.values()]) unload(tab)
   aliveTabs.clear()
+  opening.clear()
   chain = Promise.resolve()
 }

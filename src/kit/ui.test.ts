@@ -1,15 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { hideLoading, hideToast, showLoading, showModal, showToast } from './ui'
 
+// a toast on its way out carries its transition's leave classes from the render that hides it
 const toastText = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
+    .filter((el) => el.style.display !== 'none' && !/-leave-/.test(el.className))
     .map((el) => el.textContent?.trim())
 
+/** Every pending update rendered: what a call changed is on screen. */
 async function settle() {
   await flushPromises()
-  await new Promise((r) => setTimeout(r, 50))
+  await nextTick()
   await flushPromises()
 }
 

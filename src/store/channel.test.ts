@@ -187,13 +187,14 @@ describe('the chat channel against the stand-in', () => {
     // two in a row, before either socket exists: only the later one connects
     const third = await chatSignIn()
     const fourth = await chatSignIn()
+    const from = seen.conns.length
     store.updateWS(third)
     store.updateWS(fourth)
     await connected()
+    // a socket for the earlier record would have started first, so it would be seen by now
     await vi.waitFor(() => expect(seen.conns.at(-1)?.userSig).toBe(fourth.userSig))
-    await new Promise((r) => setTimeout(r, 100))
     expect(liveServerSockets()).toHaveLength(1)
-    expect(seen.conns.some((c) => c.userSig === third.userSig)).toBe(false)
+    expect(seen.conns.slice(from).map((c) => c.userSig)).toEqual([fourth.userSig])
   })
 
   it('a record without a socket address changes nothing', async () => {

@@ -6,7 +6,7 @@ import { message } from '@/common/utils/message'
 import { AFTER_SALE_CHANGED, ORDER_CHANGED } from '@/common/order'
 import { CONFIRM_RECEIPT_TEXT } from '@/common/orderActions'
 import { useStore } from '@/store'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { logged } from '@/common/signin.test-helpers'
 
 const PAGE = 'pages/dingdan/orderList/orderList'
@@ -82,6 +82,7 @@ describe('the tabs', () => {
     expect(tabNames()).toEqual(names)
     await vi.waitFor(() => expect(activeTab()).toBe(active))
     expect(await calls(listId)).toEqual([{ ...fields, page: 1, list_rows: 15 }])
+    await requestsAnswered()
     expect(await calls(listId === LIST ? AFTER_SALES : LIST)).toEqual([])
   })
 
@@ -94,6 +95,7 @@ describe('the tabs', () => {
     await open({ mode: 'full' })
     await vi.waitFor(async () => expect(await calls(COUNTS)).toHaveLength(1))
     await vi.waitFor(() => expect(dotted()).toEqual(marked))
+    await requestsAnswered()
     expect(shown).toEqual([])
   })
 
@@ -226,6 +228,7 @@ describe('remind and receipt', () => {
     expect(dialog()?.querySelector('.van-dialog__header')?.textContent).toBe('提示')
     dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await vi.waitFor(() => expect(dialog()).toBeNull())
+    await requestsAnswered()
     expect(await calls(CONFIRM)).toEqual([])
 
     button('确认收货', card('村上春树')).click()
@@ -246,9 +249,11 @@ describe('page events', () => {
   ])('on %s only the event of the list shown reloads it', async (_what, query, listId, own, other) => {
     await open(query, listId)
     $emit(other, 'x')
-    await flushPromises()
+    await requestsAnswered()
+    expect(await calls(listId)).toHaveLength(1)
     $emit(own, 'x')
     await vi.waitFor(async () => expect(await calls(listId)).toHaveLength(2))
+    await requestsAnswered()
     expect(await calls(listId === LIST ? AFTER_SALES : LIST)).toEqual([])
   })
 
@@ -260,7 +265,7 @@ describe('page events', () => {
       await open()
       await reLaunch({ url: `/${HOME}` })
       $emit(ORDER_CHANGED, 'x')
-      await flushPromises()
+      await requestsAnswered()
       expect(heard).toEqual(['other'])
       expect(await calls(LIST)).toHaveLength(1)
     } finally {

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $off, $on, navigateTo } from '@/kit'
+import { $off, $on, navigateBack, navigateTo } from '@/kit'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, watchTimers } from '../../../../tests/harness'
+
+// the wait after a price change before the step back
+const PRICE_BACK_MS = 1000
 
 const PAGE = 'pages/dingdan/pelvadodaifukuan/pelvadodaifukuans'
 const SOLD = 'pages/xianzhimaichu/iSold/iSold'
@@ -115,16 +118,22 @@ describe('the seller detail', () => {
     })
   })
 
-  it("keeps the price popup and its input on the server's refusal", async () => {
-    await open()
-    await mockControl(mock.server.url, '/__mock/override', { path: PRICE, times: 1, reply: { code: 0, msg: '订单已支付，不能修改价格', data: null } })
+  /** Opens the price popup and types `price` into it. */
+  async function typePrice(price: string) {
     button('改价').click()
     await vi.waitFor(() => expect(popupOpen(dialogOf('修改订单价格'))).toBe(true))
     const popup = dialogOf('修改订单价格')!
     const input = popup.querySelector<HTMLInputElement>('input')!
-    input.value = '12.5'
+    input.value = price
     input.dispatchEvent(new Event('input'))
     await flushPromises()
+    return { popup, input }
+  }
+
+  it("keeps the price popup and its input on the server's refusal", async () => {
+    await open()
+    await mockControl(mock.server.url, '/__mock/override', { path: PRICE, times: 1, reply: { code: 0, msg: '订单已支付，不能修改价格', data: null } })
+    const { popup, input } = await typePrice('12.5')
     button('提交', popup).click()
     await vi.waitFor(() => expect(shown).toContain('订单已支付，不能修改价格'))
     expect(popupOpen(popup)).toBe(true)
@@ -134,18 +143,26 @@ describe('the seller detail', () => {
 
   it('changes the price once per tap sequence and goes back to the list', async () => {
     await open()
-    button('改价').click()
-    await vi.waitFor(() => expect(popupOpen(dialogOf('修改订单价格'))).toBe(true))
-    const popup = dialogOf('修改订单价格')!
-    const input = popup.querySelector<HTMLInputElement>('input')!
-    input.value = '2999'
-    input.dispatchEvent(new Event('input'))
-    await flushPromises()
+    const { popup } = await typePrice('2999')
     button('提交', popup).click()
     button('提交', popup).click()
     await vi.waitFor(() => expect(shown).toContain('改价成功'))
     await vi.waitFor(() => expect(topRoute()).toBe(SOLD), { timeout: 10_000 })
     expect(await logged(PRICE)).toHaveLength(1)
+  })
+
+  it('left during its wait before the step back, the page takes nobody back', async () => {
+    await open()
+    const timers = watchTimers(PRICE_BACK_MS)
+    const { popup } = await typePrice('2999')
+    button('提交', popup).click()
+    await vi.waitFor(() => expect(timers.live()).toBe(1))
+    await navigateBack()
+    expect(topRoute()).toBe(SOLD)
+    // the wait went with the page: nothing is left to take the list back
+    expect(timers.live()).toBe(0)
+    timers.restore()
+    expect(stack.map((p) => p.route)).toEqual([SOLD])
   })
 
   it('cancels with a reason, tells the lists and shows the closed order', async () => {

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
+import { mountPage, requestsAnswered, useMockServer, watchTimers, type MountedPage } from '../../../../tests/harness'
 import { getCurrentPages, getStorageInfoSync, navigateBack, navigateTo, redirectTo } from '@/kit'
 import { message } from '@/common/utils/message'
 import { useStore } from '@/store'
 import { loggedPath, toastText } from '@/common/signin.test-helpers'
+
+// the redirect to the sign-in page after a reset
+const REDIRECT_DELAY = 500
 
 vi.mock('@/kit', async (importOriginal) => {
   const kit = await importOriginal<typeof import('@/kit')>()
@@ -117,11 +120,15 @@ describe('reset', () => {
   it("a refused code shows the server's message, keeps the form and the old password", async () => {
     const page = await open()
     await fill(page, valid)
+    const timers = watchTimers(REDIRECT_DELAY)
     tap(page, '确定')
     await vi.waitFor(() => expect(info).toHaveBeenCalledWith('请先获取验证码'))
+    await requestsAnswered()
     expect(mock.server.state.userByMobile(DEMO)?.password).toBe('a123456')
     expect([...page.el().querySelectorAll('input')].map((i) => i.value)).toEqual([valid.mobile, valid.code, valid.password])
-    await new Promise((r) => setTimeout(r, 700))
+    // no redirect is on its way
+    expect(timers.live()).toBe(0)
+    timers.restore()
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
@@ -133,10 +140,14 @@ describe('reset', () => {
     await vi.waitFor(() => expect(page.el().querySelectorAll('input')).toHaveLength(3))
     mock.server.state.codes.sendCode(DEMO, '2')
     await fill(page, valid)
+    const timers = watchTimers(REDIRECT_DELAY)
     tap(page, '确定')
     await vi.waitFor(() => expect(toastText()).toContain('重置成功'))
+    expect(timers.live()).toBe(1)
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 700))
+    // the redirect went with its page
+    expect(timers.live()).toBe(0)
+    timers.restore()
     expect(redirectTo).not.toHaveBeenCalled()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/dlzc/agreements/agreements'])
   })

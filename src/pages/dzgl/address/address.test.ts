@@ -4,7 +4,7 @@ import { stack } from '@/kit/router'
 import { STATIC_URL } from '@/config'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, requestsAnswered, useMockServer, watchTimers } from '../../../../tests/harness'
 
 const BOOK = 'pages/dzgl/address/address'
 const EDITOR = 'pages/dzgl/editAddress/editAddress'
@@ -31,7 +31,8 @@ afterEach(() => {
 })
 
 const topRoute = () => stack[stack.length - 1]?.route
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// the pick's step back
+const BACK_DELAY = 500
 async function logged(path: string) {
   const res = await fetch(`${mock.url('/__mock/log')}?path=${encodeURIComponent(path)}`)
   return (await res.json()) as { method: string; fields: Record<string, unknown> }[]
@@ -144,8 +145,12 @@ describe('pick mode', () => {
   it.each([[''], ['?is_change=0'], ['?is_change=true']])('opened with %j a tap picks nothing', async (query) => {
     await openBook(query)
     expect(cards()[0].getAttribute('role')).toBeNull()
+    const timers = watchTimers(BACK_DELAY)
     cards()[0].click()
-    await wait(600)
+    await requestsAnswered()
+    // no step back is on its way
+    expect(timers.live()).toBe(0)
+    timers.restore()
     expect(heard).toEqual([])
     expect(topRoute()).toBe(BOOK)
   })
@@ -163,11 +168,14 @@ describe('pick mode', () => {
     await navigateTo({ url: `/${EDITOR}` })
     await navigateTo({ url: `/${BOOK}?is_change=1` })
     await vi.waitFor(() => expect(cards().length).toBe(1))
+    const timers = watchTimers(BACK_DELAY)
     cards()[0].click()
+    await vi.waitFor(() => expect(timers.live()).toBe(1))
     await navigateBack()
     expect(topRoute()).toBe(EDITOR)
-    await wait(700)
-    expect(topRoute()).toBe(EDITOR)
+    // the step back went with its page
+    expect(timers.live()).toBe(0)
+    timers.restore()
   })
 })
 

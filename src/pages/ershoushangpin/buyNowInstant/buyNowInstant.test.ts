@@ -3,7 +3,7 @@ import { $emit, getStorageSync, navigateTo, setStorageSync } from '@/kit'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, requestsAnswered, useMockServer } from '../../../../tests/harness'
 
 const PAGE = 'pages/ershoushangpin/buyNowInstant/buyNowInstant'
 const HOME = 'pages/tabBar/shouye/shouye'
@@ -68,6 +68,17 @@ describe('the preview', () => {
     await openConfirmation()
     expect(squash(page().querySelector('.buyNowInstant_fd-who'))).toBe(`甲(${name})1`)
     expect(squash(page().querySelector('.buyNowInstant_fd-total'))).toBe('总计：￥1.50')
+  })
+
+  it('a refused first preview shows its message, and the page stands with nothing ordered', async () => {
+    await override(PREVIEW, { times: 1, reply: { code: 0, msg: '该商品已下架', data: null } })
+    await mountPage(HOME)
+    await navigateTo({ url: `/${PAGE}?goods_id=${KINDLE}` })
+    await vi.waitFor(() => expect(shown).toContain('该商品已下架'))
+    await requestsAnswered()
+    expect(topRoute()).toBe(PAGE)
+    expect(page().textContent).not.toMatch(/undefined|NaN/)
+    expect(await logged(SUBMIT)).toEqual([])
   })
 
   it('a refused preview shows its message and keeps the last good one', async () => {

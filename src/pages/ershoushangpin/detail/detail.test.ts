@@ -139,15 +139,21 @@ describe('the item detail', () => {
     expect(button('立即购买')).toBeDefined()
   })
 
-  it('a like reloads the comments and shows the liked picture', async () => {
+  it('a like reloads the comments and shows the liked picture; taking it back shows the plain one', async () => {
+    // the first comment starts with no likes
+    for (const c of mock.server.state.db.goodsComments.filter((m) => m.goods_id === 3003)) c.likers = []
     signIn(VISITOR)
     await open(3003)
     await vi.waitFor(() => expect(page().querySelectorAll('.detail_fd-comment').length).toBeGreaterThan(0))
     const like = () => q<HTMLButtonElement>('.detail_fd-like')!
-    const before = Number(like().textContent)
+    const picture = () => like().querySelector('img')!.getAttribute('src')
+    expect([like().textContent?.trim(), picture()]).toEqual(['0', `${STATIC_URL}124.png`])
     like().click()
-    await vi.waitFor(() => expect(Number(like().textContent)).not.toBe(before))
-    expect(like().querySelector('img')!.getAttribute('src')).toBe(`${STATIC_URL}${Number(like().textContent) === 0 ? '124' : '423'}.png`)
+    await vi.waitFor(() => expect(like().textContent?.trim()).toBe('1'))
+    expect(picture()).toBe(`${STATIC_URL}423.png`)
+    like().click()
+    await vi.waitFor(() => expect(like().textContent?.trim()).toBe('0'))
+    expect(picture()).toBe(`${STATIC_URL}124.png`)
   })
 
   it.each([

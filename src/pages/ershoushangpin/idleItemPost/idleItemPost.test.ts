@@ -3,7 +3,7 @@ import { $emit, navigateTo, setStorageSync } from '@/kit'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { logged } from '@/common/signin.test-helpers'
 
 const EDITOR = 'pages/ershoushangpin/idleItemPost/idleItemPost'
@@ -77,6 +77,7 @@ describe('publishing a new item', () => {
     Object.assign(vm, good, change)
     button('发布').click()
     await vi.waitFor(() => expect(shown).toEqual([msg]))
+    await requestsAnswered()
     expect(await logged(mock.server.url, SAVE)).toEqual([])
     expect(vm.isPublishing).toBe(false)
   })
@@ -167,6 +168,7 @@ describe('the seller gate', () => {
     expect(routes()).toEqual([HOME, EDITOR])
     expect(vm.spname).toBe('折叠自行车')
     expect(vm.isPublishing).toBe(false)
+    await requestsAnswered()
     expect(await logged(mock.server.url, SAVE)).toEqual([])
   })
 
@@ -197,6 +199,7 @@ describe('a draft', () => {
     const [req] = await logged(mock.server.url, SAVE)
     expect(req.fields).toMatchObject({ aid: '3001', is_caogao: 1 })
     await vi.waitFor(() => expect(routes()).toEqual([HOME]), { timeout: 3000 })
+    await requestsAnswered()
     expect(await logged(mock.server.url, 'hf1a8b2c9d3f9a')).toEqual([])
     expect(dialog()).toBeNull()
   })
@@ -231,6 +234,7 @@ describe('changing an item', () => {
     expect(stack.at(-1)?.options).toEqual({ is_edit: '1' })
     const [req] = await logged(mock.server.url, SAVE)
     expect(req.fields).toMatchObject({ aid: '3001', area: '广东省深圳市', address: '科技园 1 号', is_caogao: 0 })
+    await requestsAnswered()
     expect(await logged(mock.server.url, 'hf1a8b2c9d3f9a')).toEqual([])
     expect(dialog()).toBeNull()
   })

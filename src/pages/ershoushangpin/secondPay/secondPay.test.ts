@@ -4,8 +4,9 @@ import { appToBackground, appToForeground } from '@/kit/app'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
+import { http } from '@/common/utils/request'
 import { ALIPAY_PACKAGE } from '@/common/payment'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 
 const PAGE = 'pages/ershoushangpin/secondPay/secondPay'
 const RESULT = 'pages/ershoushangpin/paymentCompleteSecondHand/paymentCompleteSecondHand'
@@ -96,6 +97,7 @@ describe('the amount, the time left and the methods', () => {
     await openCashier({ order_sn: 'SN-X', money: '88.5' })
     expect(squash(page().querySelector('.secondPay_fd-money'))).toBe('￥88.50')
     expect(squash(page().querySelector('.secondPay_fd-time'))).toBe('支付剩余时间：00:00:00')
+    await requestsAnswered()
     expect(await logged(DETAIL)).toEqual([])
   })
 
@@ -138,6 +140,7 @@ describe('balance payment', () => {
     await vi.waitFor(() => expect(shown).toContain('支付密码错误，还可输入4次'))
     expect(boxes()).toEqual(['', '', '', '', '', ''])
     expect(layerOpen(passwordLayer())).toBe(true)
+    await requestsAnswered()
     expect(await logged(BALANCE_PAY)).toEqual([])
   })
 
@@ -185,8 +188,11 @@ describe('WeChat Pay through Huifu', () => {
     button('立即支付').click()
     await vi.waitFor(() => expect(shown).toContain(text))
     expect((await logged(HUIFU)).map((r) => r.fields)).toEqual([{ order_sn: sn, platform: 'wx', channel: 'app' }])
-    expect(fake?.calls.map((c) => c.provider) ?? ['wxpay']).toEqual(['wxpay'])
-    expect((fake?.calls[0]?.orderInfo as { package?: string } | undefined)?.package ?? 'Sign=WXPay').toBe('Sign=WXPay')
+    // a plain browser has no payment call to look at; every provider is called once, for WeChat
+    if (fake) {
+      expect(fake.calls.map((c) => c.provider)).toEqual(['wxpay'])
+      expect((fake.calls[0].orderInfo as { package?: string }).package).toBe('Sign=WXPay')
+    }
     await vi.waitFor(() => expect(topRoute()).toBe(top), { timeout: 3000 })
   })
 
@@ -244,9 +250,15 @@ describe('Alipay through Huifu', () => {
     button('立即支付').click()
     await vi.waitFor(() => expect(handoff.opened).toHaveLength(1))
     const before = (await logged(DETAIL)).length
+    const post = vi.spyOn(http, 'post')
     appToForeground()
-    await vi.waitFor(async () => expect((await logged(DETAIL)).length).toBe(before + 1))
+    // the check's answer handled, not only its arrival
+    const isCheck = ([p]: unknown[]) => DETAIL.endsWith(String(p))
+    await vi.waitFor(() => expect(post.mock.calls.some(isCheck)).toBe(true))
+    await post.mock.results[post.mock.calls.findIndex(isCheck)].value
     await flushPromises()
+    expect((await logged(DETAIL)).length).toBe(before + 1)
+    await requestsAnswered()
     expect(shown).toEqual([])
     expect(topRoute()).toBe(PAGE)
   })

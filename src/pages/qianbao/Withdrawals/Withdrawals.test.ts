@@ -3,7 +3,7 @@ import { navigateBack, navigateTo } from '@/kit'
 import { message } from '@/common/utils/message'
 import { logged } from '@/common/signin.test-helpers'
 import { openSignedIn, press, topEl, topRoute, topVm } from '@/common/account.test-helpers'
-import { flushPromises, mockControl, useMockServer } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, requestsAnswered, useMockServer } from '../../../../tests/harness'
 
 const mock = useMockServer()
 const PAGE = 'pages/qianbao/Withdrawals/Withdrawals'
@@ -141,4 +141,21 @@ it('without a loaded balance every amount is too much', async () => {
   await press(el, '提交')
   expect(info).toHaveBeenLastCalledWith('余额不足，请重新输入金额')
   expect(await sent(HUIFU_WITHDRAW)).toEqual([])
+})
+
+it('"提交" tapped twice quickly, and again while the request is held, sends one withdrawal', async () => {
+  await funded()
+  const el = await open()
+  await type(el, '100.00')
+  const held = holdRequests(HUIFU_WITHDRAW)
+  const submit = [...el.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '提交')!
+  submit.click()
+  submit.click()
+  await vi.waitFor(() => expect(held.held()).toBe(1))
+  submit.click()
+  await flushPromises()
+  held.release()
+  await vi.waitFor(() => expect(topRoute()).toBe(SUBMITTED))
+  await requestsAnswered()
+  expect(await sent(HUIFU_WITHDRAW)).toEqual([{ amount: '100.00', bank_card_id: 1 }])
 })

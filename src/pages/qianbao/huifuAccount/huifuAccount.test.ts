@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/kit'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, mountPage, requestsAnswered, useMockServer } from '../../../../tests/harness'
 import { logged } from '@/common/signin.test-helpers'
 
 const PAGE = 'pages/qianbao/huifuAccount/huifuAccount'
@@ -204,15 +204,17 @@ describe('opening the account', () => {
   })
 
   it('a second tap while the first submission runs sends nothing', async () => {
-    await override(OPEN, { times: 1, delayMs: 300 })
     const { vm } = await open()
     Object.assign(vm.formData, person)
     Object.assign(vm, { idCardFront: '/upload/f.png', idCardBack: '/upload/b.png' })
+    const held = holdRequests(OPEN)
     const first = vm.submitAuth()
-    await flushPromises()
+    await vi.waitFor(() => expect(held.held()).toBe(1))
     expect(button('提交中...').disabled).toBe(true)
     await vm.submitAuth()
+    held.release()
     await first
+    await requestsAnswered()
     expect(await logged(mock.server.url, 'hf1a8b2c9d3e1a')).toHaveLength(1)
   })
 })

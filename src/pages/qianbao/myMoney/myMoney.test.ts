@@ -4,7 +4,7 @@ import { stack } from '@/kit/router'
 import { message } from '@/common/utils/message'
 import { logged } from '@/common/signin.test-helpers'
 import { openSignedIn, press, topEl, topRoute } from '@/common/account.test-helpers'
-import { mockControl, useMockServer } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, useMockServer } from '../../../../tests/harness'
 
 const mock = useMockServer()
 const PAGE = 'pages/qianbao/myMoney/myMoney'
@@ -144,13 +144,20 @@ describe('the migration', () => {
 
   it('runs once while a request is under way', async () => {
     await openHuifu()
-    await override(MIGRATE, { times: 1, delayMs: 300 })
     const el = await open()
+    const held = holdRequests(MIGRATE)
     await press(el, '点击同步')
     await confirm()
-    await vi.waitFor(async () => expect(await logged(mock.server.url, MIGRATE)).toHaveLength(1))
+    await vi.waitFor(() => expect(held.held()).toBe(1))
+    // a press that got through would ask again: the question is answered, so a second request could go
     await press(el, '点击同步')
+    await flushPromises()
+    const asked = document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"]) .van-dialog__confirm')
+    asked?.click()
+    await flushPromises()
+    held.release()
     await vi.waitFor(() => expect(info).toHaveBeenCalledWith('划转成功，资金已在汇付钱包可提现余额中'))
+    expect(asked).toBeNull()
     expect(await logged(mock.server.url, MIGRATE)).toHaveLength(1)
   })
 })

@@ -3,7 +3,7 @@ import { removeStorageSync, setStorageSync } from '@/kit'
 import { message } from '@/common/utils/message'
 import { logged } from '@/common/signin.test-helpers'
 import { openSignedIn } from '@/common/account.test-helpers'
-import { mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { mockControl, mountPage, requestsAnswered, useMockServer } from '../../../../tests/harness'
 
 const mock = useMockServer()
 const PAGE = 'pages/tabBar/gzx/gzx'
@@ -40,6 +40,7 @@ it('signed out offers the sign-in and asks nothing', async () => {
   expect(text(root, '.gzx_fd-money')).toBe('￥0.00')
   expect(text(root, '.gzx_fd-frozen')).toBe('冻结金额￥0.00')
   expect(badges(root)).toEqual(['', '', '', ''])
+  await requestsAnswered()
   for (const id of [PROFILE, COUNTS, BALANCE]) expect(await logged(mock.server.url, id)).toEqual([])
   root.querySelector<HTMLButtonElement>('.gzx_fd-login')!.click()
   await vi.waitFor(() => expect(document.querySelector('[data-page="pages/tabBar/loginPage/loginPage"]')).not.toBeNull())
@@ -70,7 +71,8 @@ describe('the balance reply', () => {
     await override(BALANCE, o)
     const el = await openSignedInTab()
     await vi.waitFor(async () => expect(await logged(mock.server.url, BALANCE)).toHaveLength(1))
-    await vi.waitFor(() => expect(text(el, '.gzx_fd-money')).toBe(money))
+    await requestsAnswered()
+    expect(text(el, '.gzx_fd-money')).toBe(money)
     expect(text(el, '.gzx_fd-frozen')).toBe(frozen)
   })
 })
@@ -80,6 +82,7 @@ it('a refused profile shows its message and asks no balance', async () => {
   setStorageSync('token', 'token-1001')
   await openSignedIn(PAGE)
   await vi.waitFor(() => expect(info).toHaveBeenCalledWith('账号异常'))
+  await requestsAnswered()
   expect(await logged(mock.server.url, BALANCE)).toEqual([])
 })
 
@@ -88,6 +91,7 @@ it('a profile answered without a record leaves the tab standing', async () => {
   setStorageSync('token', 'token-1001')
   const el = await openSignedIn(PAGE)
   await vi.waitFor(async () => expect(await logged(mock.server.url, BALANCE)).toHaveLength(1))
+  await requestsAnswered()
   expect(text(el, '.gzx_fd-money')).toBe('￥0.00')
   expect(el.querySelector('.gzx_fd-head')).not.toBeNull()
 })

@@ -3,7 +3,7 @@ import { callHooks } from '@/kit/page'
 import { createFakeIntersection, setAdService, setIntersectionFactory, type FakeIntersection } from '@/kit'
 import { http } from '@/common/utils/request'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
 
 const TAB = 'pages/tabBar/idleAssets/idleAssets'
 const LIST = '/api/m14603/64184ac1cafc3'
@@ -145,11 +145,13 @@ describe('the idle-goods tab', () => {
     await openTab()
     const post = vi.spyOn(http, 'post')
     // the newest-first answer is held back; the category tapped after it answers first
-    await override(LIST, { times: 1, delayMs: 400 })
+    const held = holdRequests(LIST, { first: 1 })
     button('最新发布').click()
-    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(held.held()).toBe(1))
     page().querySelectorAll<HTMLElement>('.idleAssets_fd-cate')[3].click()
     await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2))
+    await post.mock.results[1].value
+    held.release()
     await Promise.allSettled(post.mock.results.map((r) => r.value))
     await flushPromises()
     const books = mock.server.state.db.goods.filter((g) => g.cid === 3 && g.is_sale === 1 && g.is_caogao !== 1).map((g) => g.name)
@@ -172,11 +174,12 @@ describe('the idle-goods tab', () => {
 
   it('shows a refusal with its msg and keeps the grid; an empty answer shows the empty state', async () => {
     await openTab()
+    const before = names()
+    expect(before.length).toBeGreaterThan(0)
     await override(LIST, { times: 1, reply: { code: 0, msg: '服务繁忙', data: null } })
-    const cards = page().querySelectorAll('.idleAssets_fd-card').length
     button('综合').click()
     await vi.waitFor(() => expect(shown).toContain('服务繁忙'))
-    expect(page().querySelectorAll('.idleAssets_fd-card').length).toBe(cards)
+    expect(names()).toEqual(before)
     await override(LIST, { times: 1, reply: { code: 1, msg: '', data: { data: [] } } })
     button('最新发布').click()
     await vi.waitFor(() => expect(page().querySelector('.fu-empty-ui')).not.toBeNull())

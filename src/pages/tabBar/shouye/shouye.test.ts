@@ -6,7 +6,7 @@ import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { useStore } from '@/store'
 import { startHomeRequests } from '@/common/homeFirstLoad'
-import { flushPromises, mockControl, mountPage, mountShell, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, mountShell, useMockServer, requestsAnswered, holdRequests } from '../../../../tests/harness'
 
 const HOME = 'pages/tabBar/shouye/shouye'
 const api = (id: string) => `/api/m14603/${id}`
@@ -57,6 +57,7 @@ describe('the top of the home tab', () => {
   it('signed out, no counts are asked and no badge shows', async () => {
     await mountPage(HOME)
     await vi.waitFor(() => expect(goodsCards().length).toBeGreaterThan(0))
+    await requestsAnswered()
     expect(await logged(COUNTS)).toEqual([])
     expect(page().querySelector('.shouye_fd-badge')).toBeNull()
   })
@@ -88,20 +89,14 @@ describe('the feed', () => {
   })
 
   it("a late answer for the goods tab never lands in the posts tab", async () => {
-    await override(GOODS, { times: 1, delayMs: 300 })
-    const goodsAnswered = new Promise<void>((resolve) => {
-      const real = window.fetch.bind(window)
-      vi.spyOn(window, 'fetch').mockImplementation(async (...args) => {
-        const res = await real(...args)
-        if (String(args[0]).includes('64184ac1cafc3')) resolve()
-        return res
-      })
-    })
+    const goods = holdRequests('64184ac1cafc3', { first: 1 })
     await mountPage(HOME)
+    await vi.waitFor(() => expect(goods.held()).toBe(1))
     tab('帖子').click()
-    await goodsAnswered
     await vi.waitFor(() => expect(postCards().length).toBe(24))
-    await flushPromises()
+    goods.release()
+    await requestsAnswered()
+    expect(postCards().length).toBe(24)
     expect(goodsCards().length).toBe(0)
   })
 

@@ -4,7 +4,7 @@ import { stack } from '@/kit/router'
 import { appToBackground, appToForeground } from '@/kit/app'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { mockControl, mountPage, useMockServer, flushPromises } from '../../../../tests/harness'
+import { mockControl, mountPage, useMockServer, flushPromises, requestsAnswered } from '../../../../tests/harness'
 
 const PAGE = 'pages/xianzhimaichu/iSold/iSold'
 const DETAIL = 'pages/dingdan/pelvadodaifukuan/pelvadodaifukuans'
@@ -112,6 +112,7 @@ describe('the sold list', () => {
     button('删除订单', cardOf('优衣库羽绒服')).click()
     await answerModal('cancel')
     await flushPromises()
+    await requestsAnswered()
     expect(await logged(DELETE)).toHaveLength(0)
     button('删除订单', cardOf('优衣库羽绒服')).click()
     await answerModal('confirm')
@@ -166,13 +167,18 @@ describe('the sold list', () => {
     expect(cardOf('雅马哈').querySelectorAll('.orderCard-btn')).toHaveLength(0)
   })
 
-  it('reloads the order list on an order change while it shows orders, not while it shows requests', async () => {
-    await open({ type: '6' })
+  it.each([
+    ['orders', {}, 1],
+    ['requests', { type: '6' }, 0],
+  ])('on an order change while it shows %s, reloads the order list %d times', async (_what, query, reloads) => {
+    await open(query)
+    await requestsAnswered()
     const before = (await logged(LIST)).length
+    const shownCards = cards().length
     $emit('shenqingchengg', 'shenqingchengg')
-    await flushPromises()
-    expect((await logged(LIST)).length).toBe(before)
-    expect(cards().length).toBe(3)
+    await requestsAnswered()
+    expect((await logged(LIST)).length - before).toBe(reloads)
+    expect(cards().length).toBe(shownCards)
   })
 
   it('opens the order from its card, but not from the avatar on it', async () => {

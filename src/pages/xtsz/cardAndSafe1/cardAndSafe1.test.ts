@@ -1,7 +1,7 @@
 // The account-and-security page and the password method page: the route each row takes by the
 // password state, asked for on every show.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mockControl, useMockServer } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, useMockServer } from '../../../../tests/harness'
 import { navigateBack, navigateTo } from '@/kit'
 import { stack } from '@/kit/router'
 import { message } from '@/common/utils/message'
@@ -98,9 +98,14 @@ describe('password method page', () => {
   })
 
   it('a tap before the state has answered waits for it and opens the change mode', async () => {
-    await override(METHOD_STATE_PATH, { times: 1, delayMs: 400, reply: { code: 1, msg: '', data: { falg: '1' } } })
+    await override(METHOD_STATE_PATH, { times: 1, reply: { code: 1, msg: '', data: { falg: '1' } } })
+    const state = holdRequests(METHOD_STATE_PATH)
     const el = await openSignedIn(METHODS)
+    await vi.waitFor(() => expect(state.held()).toBe(1))
     await press(el, '旧密码验证修改')
+    await flushPromises()
+    expect(topRoute()).toBe(METHODS)
+    state.release()
     await vi.waitFor(() => expect(topRoute()).toBe(OLD_PASSWORD))
     expect(stack[stack.length - 1].options).toEqual({ status: '0' })
   })

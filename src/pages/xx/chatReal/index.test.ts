@@ -6,7 +6,7 @@ import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { useStore, type ChatMessage, type WSURL } from '@/store'
 import { sendChatMessage } from '../../../../mock/routes/chat'
-import { flushPromises, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, mountPage, requestsAnswered, useMockServer, type MountedPage } from '../../../../tests/harness'
 
 const CHAT = 'pages/xx/chatReal/index'
 const api = (id: string) => `/api/m14603/${id}`
@@ -100,6 +100,19 @@ describe('opening', () => {
     await vi.waitFor(() => expect(exposed().timeOut).toBe(180))
   })
 
+  it.each([
+    ['refused', { reply: { code: '0', msg: '会话已失效', data: null } }, '会话已失效'],
+    ['failed', { status: 500 }, '服务器错误(500)'],
+  ])('a first history page %s is told, and the chat can still be written in', async (_what, answer, text) => {
+    await override(P.history, { times: 1, ...answer })
+    await open({}, false)
+    useStore(view.pinia).updateWS(creds)
+    await vi.waitFor(() => expect(shown).toContain(text))
+    expect(bubbleTexts()).toEqual([])
+    await type('还在吗')
+    await vi.waitFor(() => expect(bubbleTexts().at(-1)).toContain('还在吗'))
+  })
+
   it('the revoke window also counts with a code 1 as a number', async () => {
     await override(P.config, { reply: { code: 1, msg: '', data: { revoke_message_time: 9 } } })
     await open()
@@ -176,13 +189,24 @@ describe('sending', () => {
   })
 
   it('the goods card sent before the item arrived carries the placeholders, then goes away', async () => {
-    await override(P.goods, { delayMs: 60000 })
+    const item = holdRequests(P.goods)
     await open({ from_goods: 1, goods_id: 3009 })
     button('发送')!.click()
     await vi.waitFor(async () => expect(await logged(P.custom)).toHaveLength(1))
     expect((await logged(P.custom))[0]).toMatchObject({ type: 1, custom_type: 'goods', description: '商品', session_content: '[商品] ', extension: '{"goods_id":"3009"}' })
     await vi.waitFor(() => expect(page().querySelector('.chat-real__goods')).toBeNull())
     expect(conversation()?.list.at(-1)).toMatchObject({ type: 6, payload: { description: '商品' } })
+    item.release()
+  })
+
+  it('a double tap on the goods card\'s "发送" sends one card', async () => {
+    await open({ from_goods: 1, goods_id: 3009 })
+    await vi.waitFor(() => expect(button('发送')).toBeDefined())
+    button('发送')!.click()
+    button('发送')?.click()
+    await vi.waitFor(async () => expect(await logged(P.custom)).toHaveLength(1))
+    await requestsAnswered()
+    expect(await logged(P.custom)).toHaveLength(1)
   })
 
   it('a refused goods card keeps the bar and shows why', async () => {
