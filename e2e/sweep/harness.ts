@@ -132,6 +132,8 @@ export class Sweep {
     // each tab starts from the signed-in storage, whatever an earlier tab left there
     const saved = this.server.storage.origins.find((o) => o.origin === this.server.app)?.localStorage ?? []
     await ctx.addInitScript((entries) => {
+      // the app's own document only, not a frame it opens (a web page, or an error page)
+      if (window.top !== window) return
       if (sessionStorage.getItem('sweep-tab')) return
       sessionStorage.setItem('sweep-tab', '1')
       localStorage.clear()
@@ -159,6 +161,8 @@ export class Sweep {
     const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
     await page.goto(`/#/${path}${qs ? `?${qs}` : ''}`)
     await expect(visiblePage(page)).toHaveAttribute('data-page', path)
+    // the page's lazily loaded widgets (its form fields among them) are in as well
+    await page.waitForLoadState('networkidle')
     await settle(page)
   }
 

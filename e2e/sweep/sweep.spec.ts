@@ -48,11 +48,14 @@ async function frameState(page: Page): Promise<{ text: string; empties: number; 
 }
 
 /** The API paths a page's own load asks for (the home tab below it left out). */
+/** the home tab's silent update check, on a timer of its own 2.5 s after the tab is created */
+const UPDATE_CHECK = '/api/m14603/6423fb49bc82c'
+
 async function loadPaths(sweep: Sweep, path: string, home: Set<string>): Promise<{ paths: string[]; empties: number }> {
   const page = await sweep.newPage()
   await sweep.open(page, path, queries[path])
   const probe = await probeOf(page)
-  const paths = [...new Set(probe.urls.filter(isApi).map(pathOf))].filter((p) => path === HOME || !home.has(p))
+  const paths = [...new Set(probe.urls.filter(isApi).map(pathOf))].filter((p) => p !== UPDATE_CHECK && (path === HOME || !home.has(p)))
   const state = await frameState(page)
   expect(errorsOf(page), 'page errors on a normal load').toEqual([])
   expect(state.text, 'a normal load shows no "undefined"').not.toContain('undefined')
@@ -234,7 +237,7 @@ for (const { path } of pageTable) {
     test('every control that sends a request sends one per tap sequence', async ({ sweep }) => {
       const home = await homeLoad(sweep)
       const { paths: load } = await loadPaths(sweep, path, home)
-      const own = new Set([...load, ...home])
+      const own = new Set([...load, ...home, UPDATE_CHECK])
       const first = await sweep.newPage()
       await sweep.open(first, path, queries[path])
       // forms are tapped filled in; a control that only shows with the fields empty, as it shows

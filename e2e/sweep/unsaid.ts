@@ -23,6 +23,8 @@ export const unsaid: Record<string, string[]> = {
     '/api/m14603/632ecef52adf0',
     '/api/m14603/632c33a950839',
     '/api/m14603/696f10fd685a0',
+    // the confirm-receipt text the app asks for at launch
+    '/api/m14603/64534cbb2c352',
   ],
   'pages/tabBar/gzx/gzx': ['/api/m14603/hf1a8b2c9d3e6f'],
   'pages/qianbao/myMoney/myMoney': ['/api/m14603/5c78c4772da97', '/api/m14603/hf1a8b2c9d3f9a', '/api/m14603/hf1a8b2c9d3e6f'],
@@ -35,4 +37,12 @@ export const unsaid: Record<string, string[]> = {
   // the block list and the help list keep their rows
   'pages/xtsz/blackList1/blackList1': ['/api/m14603/6445e0d009b67'],
   'pages/xtsz/helpFeedback1/helpFeedback1': ['/api/m14603/64219a95b6200'],
+  // the message centre's overview and counts change nothing and say nothing when refused
+  'pages/xx/wwd/wwd': ['/api/m14603/6424235abdc3c', '/api/m14603/64241ca6cf066'],
+  // the points balance comes from the profile, read again on the next show
+  'pages/wd/inteDetails/inteDetails': ['/api/m14603/5c78c4772da97'],
+  // the editor's category strip keeps its last rows, as the posts tab's does
+  'pages/qn/fabu/fabu': ['/api/m14603/6901d85e7774f'],
+  // the goods tab of the favourites shows its failed line when it is shown
+  'pages/wd/sc/sc': ['/api/m14603/636cabd662b22'],
 }

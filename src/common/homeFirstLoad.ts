@@ -11,7 +11,8 @@ export const HOME_FEED_ROWS = 24
 
 /** The first banner, the first screen's largest picture, is asked for as soon as its address is known. */
 function preloadPicture(url: unknown): void {
-  if (typeof url !== 'string' || !url) return
+  // only a picture address: a server text of another scheme is never put in the document
+  if (typeof url !== 'string' || !/^(https?:\/\/|\/)/i.test(url.trim())) return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
