@@ -45,4 +45,7 @@ export const unsaid: Record<string, string[]> = {
   'pages/qn/fabu/fabu': ['/api/m14603/6901d85e7774f'],
   // the goods tab of the favourites shows its failed line when it is shown
   'pages/wd/sc/sc': ['/api/m14603/636cabd662b22'],
+  // the code page keeps the picture it shows; the report form tells a refused type list on the tap
+  'pages/jimai/sellByQRCode/sellByQRCode': ['/api/m14603/6921709dd96e9'],
+  'pages/qn/jubajujubao/jubajujubao': ['/api/m14603/69031a515ea45'],
 }

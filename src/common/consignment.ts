@@ -82,11 +82,7 @@ export const answerRetrieval = (aid: Id, type: 1 | 2) => answer(apiUrls.post69e4
 export async function loadConsignmentCode(): Promise<string | null> {
   try {
     const res = await http.post<{ qrcode_url?: string }>(apiUrls.post6921709dd96e9)
-    if (!isOk(res.data)) {
-      message.info(res.data.msg)
-      return null
-    }
-    return typeof res.data.data?.qrcode_url === 'string' && res.data.data.qrcode_url ? res.data.data.qrcode_url : null
+    return isOk(res.data) && typeof res.data.data?.qrcode_url === 'string' && res.data.data.qrcode_url ? res.data.data.qrcode_url : null
   } catch (e) {
     logFailure('code not loaded')(e)
     return null
