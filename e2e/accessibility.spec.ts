@@ -27,9 +27,9 @@ const PAGES: [string, string, string][] = [
   ['pages/tabBar/shouye/shouye', '', '.shouye_fd-goods, .post-card'],
   ['pages/tabBar/postThread/postThread', '', '.post-card'],
   ['pages/tabBar/idleAssets/idleAssets', '', '.idleAssets_fd-card'],
-  ['pages/dingdan/orderList/orderList', '?mode=full', '.orderList_fd-line'],
+  ['pages/dingdan/orderList/orderList', '?mode=full', '.orderCard-line'],
   ['pages/dingdan/evaluateDetail/evaluateDetail', '?id=8007', '.evaluateDetail_fd-head'],
-  ['pages/dzgl/address/address', '?is_change=1', '.address_fd-card'],
+  ['pages/dzgl/address/address', '?is_change=1', '.addressCard'],
   ['pages/qn/postDetails/postDetails', '?aid=301', '.postDetails_fd-name:not(:empty)'],
 ]
 
