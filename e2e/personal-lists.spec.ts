@@ -69,8 +69,8 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   const postTitle = (await post.locator('.postDetails_fd-title').textContent())!.trim()
   await post.getByRole('button', { name: '+关注' }).click()
   await expect(post.getByRole('button', { name: '已关注' })).toBeVisible()
-  await post.getByRole('button', { name: '收藏', exact: true }).click()
-  await expect(post.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  await post.getByRole('button', { name: /^收藏\s*\d+$/ }).click()
+  await expect(post.getByRole('button', { name: /^收藏\s*\d+$/ })).toHaveAttribute('aria-pressed', 'true')
   await back(page)
 
   // find them in the follows, unfollow there, and the mine tab's count falls
@@ -238,9 +238,9 @@ test('the fans, likes, post footprints and my post detail show their rows', asyn
   await expect(detail.locator('.wddtxq_fd-title')).not.toBeEmpty()
   await picturesLoaded(page)
   await shot(page, 'my-post-detail')
-  await detail.getByRole('button', { name: '点赞', exact: true }).click()
+  await detail.getByRole('button', { name: /^点赞\s*\d+$/ }).click()
   await expect(toast(page, '操作成功')).toBeVisible()
-  await expect(detail.getByRole('button', { name: '点赞', exact: true })).toHaveAttribute('aria-pressed', 'false')
+  await expect(detail.getByRole('button', { name: /^点赞\s*\d+$/ })).toHaveAttribute('aria-pressed', 'false')
   await back(page)
   await expect(liked).toHaveCount(2)
   await back(page)
