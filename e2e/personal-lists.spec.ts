@@ -135,7 +135,7 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   const names: string[] = []
   for (const i of [0, 1]) {
     const card = cards.nth(i)
-    names.push((await card.getAttribute('aria-label'))!)
+    names.push((await card.locator('.idleAssets_fd-name').textContent())!.trim())
     await card.click()
     await onPage(page, GOODS)
     await expect(visiblePage(page).getByText(names[i]).first()).toBeVisible()
