@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/common/globalData'
+import { apiUrls } from '@/config/apiUrls'
+import { http } from '@/common/utils/request'
 import { flushPromises, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
 
 const PAGE = 'pages/xx/autoReply/index'
@@ -158,6 +160,28 @@ describe('the form', () => {
     const confirm = await dialogConfirm()
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除该自动回复？')
     confirm.click()
+    await vi.waitFor(() => expect(rules()).toHaveLength(1))
+    expect(await logged(P.remove)).toEqual([{ id: 2 }])
+  })
+
+  it('a tap on "删除" while the delete is under way neither asks again nor sends again', async () => {
+    await open()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const post = http.post.bind(http)
+    const spy = vi.spyOn(http, 'post').mockImplementation(async (...args: Parameters<typeof http.post>) => {
+      if (args[0] === apiUrls.deleteAutoReply) await gate
+      return post(...args)
+    })
+    const remove = button('删除', rules()[1])
+    remove.click()
+    ;(await dialogConfirm()).click()
+    await vi.waitFor(() => expect(spy.mock.calls.filter(([path]) => path === apiUrls.deleteAutoReply)).toHaveLength(1))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog:not([style*="display: none"])')).toBeNull())
+    remove.click()
+    await flushPromises()
+    expect(document.querySelector('.van-dialog:not([style*="display: none"])')).toBeNull()
+    release()
     await vi.waitFor(() => expect(rules()).toHaveLength(1))
     expect(await logged(P.remove)).toEqual([{ id: 2 }])
   })
