@@ -28,9 +28,22 @@ describe('useFeedChunks', () => {
     }
   })
 
+  it('a page ending on a half line keeps its whole lines as they were when the next page fills it', () => {
+    // one row, the ad, then 23 rows: the page's last line holds one row
+    const page1 = [row(0), ad(0), ...rows(1, 23).map((r) => row(r.id))]
+    const entries = ref<GroupedEntry<Row>[]>(page1)
+    const chunks = useFeedChunks(entries, 25)
+    const [whole, ...tail] = chunks.value
+    expect(whole.rows).toHaveLength(24)
+    expect(tail.map((c) => c.rows.map((e) => e._idx))).toEqual([['23']])
+    entries.value = [...page1, ...rows(24, 24).map((r) => row(r.id))]
+    expect(chunks.value[0]).toBe(whole)
+    expect(chunks.value[1].rows[0]._idx).toBe('23')
+  })
+
   it.each([
     ['an even run of rows ends a chunk at its size', [row(1), row(2), row(3), row(4), row(5), row(6)], 4, [4, 2]],
-    ['an odd run waits for its line to fill', [row(1), ad(0), row(2), row(3), row(4), row(5), row(6)], 3, [4, 3]],
+    ['an odd run ends its chunk at the last whole line', [row(1), ad(0), row(2), row(3), row(4), row(5), row(6)], 3, [2, 2, 2, 1]],
     ['an ad closes the half line before it', [row(1), ad(0), row(2), row(3), row(4), row(5)], 2, [2, 2, 2]],
     ['a short feed is one chunk', [row(1), row(2), row(3)], 25, [3]],
   ])('%s', (_what, list, size, lengths) => {

@@ -12,21 +12,33 @@ export interface FeedChunk<T> {
   rows: GroupedEntry<T>[]
 }
 
-/** entries a chunk at least: about one page of the feed with its ad */
+/** entries a chunk at most: about one page of the feed with its ad */
 export const CHUNK_ENTRIES = 25
 
 const sameEntry = <T>(a: GroupedEntry<T>, b: GroupedEntry<T>): boolean =>
   a._idx === b._idx && ('type' in a ? 'type' in b && a.adpid === b.adpid : !('type' in b) && a.data === b.data)
 
-/** Where each chunk ends: after `size` entries or more, at the end of a grid line. */
+/**
+ * Where each chunk ends: at the last grid line end within `size` entries of its start, so a cut
+ * depends only on the entries before it and stays put as the feed grows. The entries after the last
+ * full chunk (a half line among them) form the tail chunk, which grows with the next page.
+ */
 function chunkEnds<T>(list: readonly GroupedEntry<T>[], size: number, columns: number): number[] {
-  const ends: number[] = []
-  let from = 0
+  const lineEnds: number[] = []
   let inLine = 0
   list.forEach((entry, i) => {
     inLine = 'type' in entry ? 0 : (inLine + 1) % columns
-    if (i + 1 - from >= size && inLine === 0) ends.push((from = i + 1))
+    if (inLine === 0) lineEnds.push(i + 1)
   })
+  const ends: number[] = []
+  let from = 0
+  let j = 0
+  while (list.length - from >= size) {
+    let cut = from + size
+    while (j < lineEnds.length && lineEnds[j] <= from + size) j++
+    if (j > 0 && lineEnds[j - 1] > from) cut = lineEnds[j - 1]
+    ends.push((from = cut))
+  }
   if (from < list.length) ends.push(list.length)
   return ends
 }

@@ -108,14 +108,19 @@ describe('the idle-goods tab', () => {
     expect((await logged()).map((f) => f.page)).toEqual([1, 2])
   })
 
-  // redraws the first chunk once in some runs (an asynchronous change of its ad slots, under study)
-  it.skip('a new page draws only its own rows: the rows already on screen are not rendered again', async () => {
+  it('a new page draws only its own rows and the half line it fills: the whole lines on screen are not rendered again', async () => {
     await openTab()
     await flushPromises()
     const firstPage = names()
+    type Drawer = { render: (...a: unknown[]) => unknown }
+    const drawerOf = (c: HTMLElement) => (c as unknown as { __vueParentComponent: Drawer }).__vueParentComponent
+    // the chunk holding the first page's last card, when that card stands alone on a half line,
+    // is drawn again with the row that fills its line
+    const last = drawerOf(cards().at(-1)!)
+    const halfLine = cards().filter((c) => drawerOf(c) === last).length === 1
+    const drawers = new Set(cards().map(drawerOf).filter((d) => !halfLine || d !== last))
+    expect(drawers.size).toBeGreaterThan(0)
     let renders = 0
-    // the components that drew the first page's cards count their renders from here on
-    const drawers = new Set(cards().map((c) => (c as unknown as { __vueParentComponent: { render: (...a: unknown[]) => unknown } }).__vueParentComponent))
     for (const d of drawers) {
       const render = d.render
       d.render = (...a) => (renders++, render(...a))
