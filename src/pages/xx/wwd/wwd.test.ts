@@ -5,7 +5,7 @@ import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
 import { http } from '@/common/utils/request'
 import { useStore, type WSURL } from '@/store'
-import { flushPromises, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
 
 const CENTRE = 'pages/xx/wwd/wwd'
 const CHAT = 'pages/xx/chatReal/index'
@@ -112,11 +112,14 @@ describe('notice rows', () => {
     ['failed', { status: 500 }],
   ])('a %s overview keeps the rows as they were', async (_, answer) => {
     await open()
+    // both the overview and the counts call have answered
     await vi.waitFor(() => expect(rowText('system')).toContain('您购买的商品已发货'))
+    await vi.waitFor(() => expect(rowText('article')).toMatch(/ 1$/))
     const before = ['article', 'system', 'interaction'].map(rowText)
     await override(P.overview, answer)
     const post = vi.spyOn(http, 'post')
-    // shown again, on the way back from a notice list
+    // shown again, on the way back from a notice list (whose reading, held, lowers no count yet)
+    const reading = holdRequests(apiUrls.post6415752f56d0f)
     await navigateTo({ url: '/pages/xx/gonggao/gonggao' })
     await navigateBack()
     const call = await vi.waitFor(() => {
@@ -127,6 +130,7 @@ describe('notice rows', () => {
     await call.reply.catch(() => undefined)
     await flushPromises()
     expect(['article', 'system', 'interaction'].map(rowText)).toEqual(before)
+    reading.release()
   })
 })
 
