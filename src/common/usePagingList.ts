@@ -130,6 +130,13 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
   }
 
   provide(PAGING_LIST_FOOTER, { pagingListLoadFailed, pagingListLoadMore, pagingListLoadMsg, listDataLength })
+  /** the list's state as `fu-empty` takes it: `<fu-empty v-bind="footerProps" />` */
+  const footerProps = computed(() => ({
+    pagingListLoadedAll: pagingListLoadedAll.value,
+    pagingListNoListData: pagingListNoListData.value,
+    listDataLength: listDataLength.value,
+    isLoadInit: isLoadInit.value,
+  }))
 
   onLoad(() => {
     if (allowOnloadGetList.value) void pagingListToggle()
@@ -153,6 +160,7 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     pagingListLoadMsg,
     pagingListLoading,
     listDataLength,
+    footerProps,
   }
 }
 
