@@ -1,6 +1,8 @@
 // Helpers shared by the sign-in page tests: fields, taps, the visible toast and the stand-in's log.
 import { flushPromises } from '@vue/test-utils'
-import { vi, expect } from 'vitest'
+import { afterEach, beforeEach, vi, expect, type Mock, type MockInstance } from 'vitest'
+import { message } from '@/common/utils/message'
+import type { MountedPage } from '../../tests/harness'
 
 /** The text of the toast on screen, "" when none shows. */
 export function toastText(): string {
@@ -69,4 +71,54 @@ export async function settle(ms = 30): Promise<void> {
   await flushPromises()
   await new Promise((r) => setTimeout(r, ms))
   await flushPromises()
+}
+
+/**
+ * Each test starts with clean storage and a spy on the message service (`info`); after it, the
+ * navigations the given mocked kit calls started are let end (they are app-wide) and forgotten.
+ */
+export function useFormPageTest(navigations: Mock[]): { readonly info: MockInstance } {
+  const spies = {} as { info: MockInstance }
+  beforeEach(() => {
+    spies.info = vi.spyOn(message, 'info')
+    localStorage.clear()
+  })
+  afterEach(async () => {
+    spies.info.mockRestore()
+    // navigations are app-wide: let those a test started end before the next test builds its stack
+    await Promise.allSettled(navigations.flatMap((fn) => fn.mock.results.map((r) => r.value as unknown)))
+    navigations.forEach((fn) => fn.mockClear())
+  })
+  return spies
+}
+
+/** The phone, code and password rows of a form page, and its agreement tick. */
+export interface FormValues {
+  mobile?: string
+  code?: string
+  password?: string
+  tick?: boolean
+}
+
+/** Types one value into a field. */
+export function typeInto(input: HTMLInputElement, value: string): void {
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
+/** Fills the three rows (an absent value clears its row) and taps the tick when `tick`. */
+export async function fillForm(page: MountedPage, form: FormValues): Promise<void> {
+  const [mobile, code, password] = page.el().querySelectorAll('input')
+  typeInto(mobile, form.mobile ?? '')
+  typeInto(code, form.code ?? '')
+  typeInto(password, form.password ?? '')
+  if (form.tick) page.el().querySelector<HTMLElement>('.zeldo-flex-switch-new')!.click()
+  await page.wrapper.vm.$nextTick()
+}
+
+/** Clicks the page's button that reads `label`. */
+export function tapButton(page: MountedPage, label: string): void {
+  const button = [...page.el().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
+  if (!button) throw new Error(`no button "${label}"`)
+  button.click()
 }

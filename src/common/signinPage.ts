@@ -7,7 +7,7 @@ import { apiUrls } from '@/config/apiUrls'
 import { useStore } from '@/store'
 import { http, isOk, type Fields } from './utils/request'
 import { message } from './utils/message'
-import { confirmUndo, isCancelPending, startSession, wechatReady, wechatSignIn, type SessionPath, type SignInData } from './session'
+import { confirmUndo, firstFailure, isCancelPending, signInReplyData, startSession, wechatReady, wechatSignIn, type SessionPath, type SignInData } from './session'
 import { validate } from './utils/validate'
 import { t } from '@/locale'
 
@@ -78,7 +78,16 @@ export function useSignedIn(data: Ref<SignInData>, firstPath: SessionPath) {
     undoOpen.value = false
   }
 
-  return { undoOpen, signedIn, cancelOutFunc, noCancelOutFunc }
+  /** Sends a sign-in form; a reply with a user is kept in `data` and signs in by `path`. */
+  async function signInWith(url: string, fields: Fields, failure: string, path: SessionPath): Promise<void> {
+    const res = await postForm<SignInData>(url, fields, () => console.log(failure))
+    const reply = res && signInReplyData(res.data)
+    if (!reply) return
+    data.value = reply
+    signedIn(path)
+  }
+
+  return { undoOpen, signedIn, cancelOutFunc, noCancelOutFunc, signInWith }
 }
 
 /** The WeChat quick sign-in, once the agreement is ticked; `path` names the session's road. */
@@ -96,6 +105,23 @@ export function useWechatQuick(agreed: Ref<boolean>, data: Ref<SignInData>, sign
 }
 
 export type Check = readonly [passes: boolean, text: string]
+
+/** Shows the first failing check's text; true when every check passes. */
+export function checksPass(checks: readonly Check[]): boolean {
+  const failed = firstFailure(checks)
+  if (failed) message.info(failed)
+  return !failed
+}
+
+/** Posts a form; a request that fails goes to `failed` (the page's log line) and gives undefined. */
+export async function postForm<T>(url: string, fields: Fields, failed: (e: unknown) => void) {
+  try {
+    return await http.post<T>(url, fields)
+  } catch (e) {
+    failed(e)
+    return undefined
+  }
+}
 
 /** The phone number's checks, in the order the forms ask them. */
 export const phoneChecks = (mobile: string): Check[] => [

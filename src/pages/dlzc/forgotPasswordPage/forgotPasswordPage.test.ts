@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, requestsAnswered, useMockServer, watchTimers, type MountedPage } from '../../../../tests/harness'
 import { getCurrentPages, getStorageInfoSync, navigateBack, navigateTo, redirectTo } from '@/kit'
-import { message } from '@/common/utils/message'
 import { useStore } from '@/store'
-import { loggedPath, toastText } from '@/common/signin.test-helpers'
+import { fillForm, loggedPath, tapButton, toastText, useFormPageTest, type FormValues } from '@/common/signin.test-helpers'
 
 // the redirect to the sign-in page after a reset
 const REDIRECT_DELAY = 500
@@ -21,23 +20,7 @@ const DEMO = '13800138000'
 
 const logOf = (path: string) => loggedPath(mock.server.url, path)
 
-let info: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  info = vi.spyOn(message, 'info')
-  localStorage.clear()
-})
-afterEach(async () => {
-  info.mockRestore()
-  // navigations are app-wide: let those a test started end before the next test builds its stack
-  await Promise.allSettled(vi.mocked(redirectTo).mock.results.map((r) => r.value))
-  vi.mocked(redirectTo).mockClear()
-})
-
-interface Form {
-  mobile?: string
-  code?: string
-  password?: string
-}
+const messages = useFormPageTest([vi.mocked(redirectTo)])
 
 async function open(): Promise<MountedPage> {
   const page = await mountPage(PAGE)
@@ -48,26 +31,7 @@ async function open(): Promise<MountedPage> {
   return page
 }
 
-function type(input: HTMLInputElement, value: string) {
-  input.value = value
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-}
-
-async function fill(page: MountedPage, form: Form) {
-  const [mobile, code, password] = page.el().querySelectorAll('input')
-  type(mobile, form.mobile ?? '')
-  type(code, form.code ?? '')
-  type(password, form.password ?? '')
-  await page.wrapper.vm.$nextTick()
-}
-
-function tap(page: MountedPage, label: string) {
-  const button = [...page.el().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
-  if (!button) throw new Error(`no button "${label}"`)
-  button.click()
-}
-
-const valid: Form = { mobile: DEMO, code: '1234', password: 'new789' }
+const valid: FormValues = { mobile: DEMO, code: '1234', password: 'new789' }
 
 describe('"确定" checks the form in order and sends nothing on a failure', () => {
   it.each([
@@ -77,19 +41,19 @@ describe('"确定" checks the form in order and sends nothing on a failure', () 
     ['a code of three digits', { ...valid, code: '123' }, '请输入正确的验证码'],
     ['no password', { ...valid, password: '' }, '请输入密码'],
     ['a password of digits only', { ...valid, password: '1234567' }, '密码格式错误'],
-  ])('%s: "%s"', async (_name, form: Form, text) => {
+  ])('%s: "%s"', async (_name, form: FormValues, text) => {
     const page = await open()
-    await fill(page, form)
-    tap(page, '确定')
-    expect(info.mock.calls).toEqual([[text]])
+    await fillForm(page, form)
+    tapButton(page, '确定')
+    expect(messages.info.mock.calls).toEqual([[text]])
     expect(await logOf(RESET)).toEqual([])
   })
 })
 
 it('the get-code button sends a code of the password type on its own tap', async () => {
   const page = await open()
-  await fill(page, { mobile: DEMO })
-  tap(page, '获取验证码')
+  await fillForm(page, { mobile: DEMO })
+  tapButton(page, '获取验证码')
   await vi.waitFor(async () => expect((await logOf(SEND_CODE)).map((e) => e.fields)).toEqual([expect.objectContaining({ mobile: DEMO, type: '2' })]))
   await vi.waitFor(() => expect(page.el().querySelector('.zeldo-send-verification-code')?.textContent).toMatch(/^\d+后重新获取$/))
 })
@@ -97,11 +61,11 @@ it('the get-code button sends a code of the password type on its own tap', async
 describe('reset', () => {
   it('replaces the password, shows "重置成功" and 500 ms later a fresh sign-in page; nobody is signed in', async () => {
     const page = await open()
-    await fill(page, { mobile: DEMO })
-    tap(page, '获取验证码')
+    await fillForm(page, { mobile: DEMO })
+    tapButton(page, '获取验证码')
     await vi.waitFor(async () => expect(await logOf(SEND_CODE)).toHaveLength(1))
-    await fill(page, valid)
-    tap(page, '确定')
+    await fillForm(page, valid)
+    tapButton(page, '确定')
 
     await vi.waitFor(() => expect(toastText()).toContain('重置成功'))
     const toastAt = Date.now()
@@ -119,10 +83,10 @@ describe('reset', () => {
 
   it("a refused code shows the server's message, keeps the form and the old password", async () => {
     const page = await open()
-    await fill(page, valid)
+    await fillForm(page, valid)
     const timers = watchTimers(REDIRECT_DELAY)
-    tap(page, '确定')
-    await vi.waitFor(() => expect(info).toHaveBeenCalledWith('请先获取验证码'))
+    tapButton(page, '确定')
+    await vi.waitFor(() => expect(messages.info).toHaveBeenCalledWith('请先获取验证码'))
     await requestsAnswered()
     expect(mock.server.state.userByMobile(DEMO)?.password).toBe('a123456')
     expect([...page.el().querySelectorAll('input')].map((i) => i.value)).toEqual([valid.mobile, valid.code, valid.password])
@@ -139,9 +103,9 @@ describe('reset', () => {
     const page: MountedPage = { ...below, el: () => below.wrapper.find(`[data-page="${PAGE}"]`).element as HTMLElement }
     await vi.waitFor(() => expect(page.el().querySelectorAll('input')).toHaveLength(3))
     mock.server.state.codes.sendCode(DEMO, '2')
-    await fill(page, valid)
+    await fillForm(page, valid)
     const timers = watchTimers(REDIRECT_DELAY)
-    tap(page, '确定')
+    tapButton(page, '确定')
     await vi.waitFor(() => expect(toastText()).toContain('重置成功'))
     expect(timers.live()).toBe(1)
     await navigateBack()

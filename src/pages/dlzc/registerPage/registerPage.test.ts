@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
 import { getCurrentPages, getStorageSync, navigateTo, redirectTo } from '@/kit'
-import { message } from '@/common/utils/message'
 import { globalData } from '@/common/globalData'
 import { useStore } from '@/store'
-import { loggedPath, toastText } from '@/common/signin.test-helpers'
+import { fillForm, loggedPath, tapButton, toastText, typeInto, useFormPageTest, type FormValues } from '@/common/signin.test-helpers'
 
 vi.mock('@/kit', async (importOriginal) => {
   const kit = await importOriginal<typeof import('@/kit')>()
@@ -21,26 +20,7 @@ const NEW = '15800001111'
 
 const logOf = (path: string) => loggedPath(mock.server.url, path)
 
-let info: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  info = vi.spyOn(message, 'info')
-  localStorage.clear()
-})
-afterEach(async () => {
-  info.mockRestore()
-  // navigations are app-wide: let those a test started end before the next test builds its stack
-  const started = [navigateTo, redirectTo].flatMap((fn) => vi.mocked(fn).mock.results.map((r) => r.value))
-  await Promise.allSettled(started)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(redirectTo).mockClear()
-})
-
-interface Form {
-  mobile?: string
-  code?: string
-  password?: string
-  tick?: boolean
-}
+const messages = useFormPageTest([vi.mocked(navigateTo), vi.mocked(redirectTo)])
 
 async function open(): Promise<MountedPage> {
   const page = await mountPage(PAGE)
@@ -54,27 +34,7 @@ async function open(): Promise<MountedPage> {
   return page
 }
 
-function type(input: HTMLInputElement, value: string) {
-  input.value = value
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-}
-
-async function fill(page: MountedPage, form: Form) {
-  const [mobile, code, password] = page.el().querySelectorAll('input')
-  type(mobile, form.mobile ?? '')
-  type(code, form.code ?? '')
-  type(password, form.password ?? '')
-  if (form.tick) page.el().querySelector<HTMLElement>('.zeldo-flex-switch-new')!.click()
-  await page.wrapper.vm.$nextTick()
-}
-
-function tap(page: MountedPage, label: string) {
-  const button = [...page.el().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
-  if (!button) throw new Error(`no button "${label}"`)
-  button.click()
-}
-
-const valid: Form = { mobile: NEW, code: '1234', password: 'abc123', tick: true }
+const valid: FormValues = { mobile: NEW, code: '1234', password: 'abc123', tick: true }
 
 describe('"注册" checks the form in order and sends nothing on a failure', () => {
   it.each([
@@ -85,11 +45,11 @@ describe('"注册" checks the form in order and sends nothing on a failure', () 
     ['no password', { ...valid, password: '' }, '请输入密码'],
     ['a password of letters only', { ...valid, password: 'abcdefg' }, '密码格式错误'],
     ['a valid form with the tick off', { ...valid, tick: false }, '请勾选协议'],
-  ])('%s: "%s"', async (_name, form: Form, text) => {
+  ])('%s: "%s"', async (_name, form: FormValues, text) => {
     const page = await open()
-    await fill(page, form)
-    tap(page, '注册')
-    expect(info.mock.calls).toEqual([[text]])
+    await fillForm(page, form)
+    tapButton(page, '注册')
+    expect(messages.info.mock.calls).toEqual([[text]])
     expect(await logOf(REGISTER)).toEqual([])
   })
 })
@@ -100,12 +60,12 @@ describe('the get-code button asks the agreement first', () => {
     ['tick on, no number', { tick: true }, { message: '请输入账号' }, 0],
     ['tick on, a bad number', { mobile: '12345', tick: true }, { message: '请输入正确账号' }, 0],
     ['tick on, a good number', { mobile: NEW, tick: true }, { message: '验证码发送成功' }, 1],
-  ])('%s', async (_name, form: Form, told: { toast?: string; message?: string }, sends) => {
+  ])('%s', async (_name, form: FormValues, told: { toast?: string; message?: string }, sends) => {
     const page = await open()
-    await fill(page, form)
-    tap(page, '获取验证码')
+    await fillForm(page, form)
+    tapButton(page, '获取验证码')
     if (told.toast) await vi.waitFor(() => expect(toastText()).toContain(told.toast))
-    if (told.message) await vi.waitFor(() => expect(info).toHaveBeenCalledWith(told.message))
+    if (told.message) await vi.waitFor(() => expect(messages.info).toHaveBeenCalledWith(told.message))
     const log = await logOf(SEND_CODE)
     expect(log).toHaveLength(sends)
     if (sends) expect(log[0].fields).toMatchObject({ mobile: NEW, type: '1' })
@@ -115,11 +75,11 @@ describe('the get-code button asks the agreement first', () => {
 describe('registration', () => {
   it('signs the new account in: store, storage, chat sign-in, "注册成功", home tab after 500 ms', async () => {
     const page = await open()
-    await fill(page, { ...valid, code: '' })
-    tap(page, '获取验证码')
+    await fillForm(page, { ...valid, code: '' })
+    tapButton(page, '获取验证码')
     await vi.waitFor(async () => expect(await logOf(SEND_CODE)).toHaveLength(1))
-    type(page.el().querySelectorAll('input')[1], '1234')
-    tap(page, '注册')
+    typeInto(page.el().querySelectorAll('input')[1], '1234')
+    tapButton(page, '注册')
 
     await vi.waitFor(() => expect(toastText()).toContain('注册成功'))
     const startedAt = Date.now()
@@ -140,32 +100,32 @@ describe('registration', () => {
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/tabBar/shouye/shouye'), { timeout: 2000 })
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(350)
     // the only message was the get-code button's
-    expect(info.mock.calls).toEqual([['验证码发送成功']])
+    expect(messages.info.mock.calls).toEqual([['验证码发送成功']])
   })
 
   it.each([
     ['a number already registered', { ...valid, mobile: '13800138000' }, '该手机号已注册，请直接登录'],
     ['a code never sent', valid, '请先获取验证码'],
-  ])("%s: the server's message, nobody signed in, the form kept", async (_name, form: Form, text) => {
+  ])("%s: the server's message, nobody signed in, the form kept", async (_name, form: FormValues, text) => {
     const page = await open()
-    await fill(page, form)
-    tap(page, '注册')
-    await vi.waitFor(() => expect(info).toHaveBeenCalledWith(text))
+    await fillForm(page, form)
+    tapButton(page, '注册')
+    await vi.waitFor(() => expect(messages.info).toHaveBeenCalledWith(text))
     expect(useStore().token).toBe('')
     expect(getStorageSync('token')).toBeFalsy()
     expect(getCurrentPages().at(-1)?.route).toBe(PAGE)
     expect([...page.el().querySelectorAll('input')].map((i) => i.value)).toEqual([form.mobile, form.code, form.password])
     // a second tap tries again
-    tap(page, '注册')
+    tapButton(page, '注册')
     await vi.waitFor(async () => expect(await logOf(REGISTER)).toHaveLength(2))
   })
 
   it('a success reply without a user record is not taken as a session', async () => {
     await mockControl(mock.url(''), '/__mock/override', { path: REGISTER, times: 1, reply: { code: 1, msg: '注册失败', data: null } })
     const page = await open()
-    await fill(page, valid)
-    tap(page, '注册')
-    await vi.waitFor(() => expect(info).toHaveBeenCalledWith('注册失败'))
+    await fillForm(page, valid)
+    tapButton(page, '注册')
+    await vi.waitFor(() => expect(messages.info).toHaveBeenCalledWith('注册失败'))
     expect(useStore().token).toBe('')
   })
 })
@@ -176,6 +136,6 @@ it.each([
   ['《隐私政策》', navigateTo, '/pages/dlzc/privacyPolicy/privacyPolicy'],
 ])('"%s" goes to its page', async (label, call, url) => {
   const page = await open()
-  tap(page, label)
+  tapButton(page, label)
   expect(call).toHaveBeenCalledWith({ url })
 })
