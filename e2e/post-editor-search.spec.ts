@@ -63,7 +63,7 @@ async function lineUnder(page: Page, name: string) {
   const shown = visiblePage(page)
   await expect
     .poll(async () => {
-      const line = await shown.locator('.jieguoye_fd-line').boundingBox()
+      const line = await shown.locator('.flex-tab-strip__line').boundingBox()
       const tab = await shown.getByRole('tab', { name }).boundingBox()
       return line && tab ? Math.abs(line.x + line.width / 2 - (tab.x + tab.width / 2)) : Infinity
     })

@@ -18,7 +18,7 @@ async function sent() {
 const page = () => document.querySelector<HTMLElement>(`[data-page="${TAB}"]`)!
 const cards = () => page().querySelectorAll('.post-card')
 const buttonIn = (sel: string, text: string) => [...page().querySelectorAll<HTMLButtonElement>(`${sel} button`)].find((b) => b.textContent?.trim() === text)!
-const chips = () => [...page().querySelectorAll('.postThread_fd-chip')].map((b) => b.textContent?.trim())
+const chips = () => [...page().querySelectorAll('#postTabs2 [role="tab"]')].map((b) => b.textContent?.trim())
 async function open() {
   await mountPage(TAB)
   await vi.waitFor(() => expect(cards().length).toBe(24))
