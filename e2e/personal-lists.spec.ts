@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, screenshot, signIn } from './fixtures'
+import { test, expect, visiblePage, screenshot, signIn, picturesLoaded } from './fixtures'
 
 const MINE = 'pages/tabBar/gzx/gzx'
 const POSTS_TAB = 'pages/tabBar/postThread/postThread'
@@ -38,17 +38,6 @@ async function shot(page: Page, name: string) {
   await screenshot(page, name)
 }
 
-async function picturesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      visiblePage(page).evaluate((root) =>
-        [...root.querySelectorAll('img')]
-          .filter((img) => img.getClientRects().length > 0 && img.getBoundingClientRect().top < innerHeight)
-          .every((img) => img.complete && img.naturalWidth > 0),
-      ),
-    )
-    .toBe(true)
-}
 
 test('a user follows and unfollows, edits a draft, deletes a comment, finds footprints and favourites, and reads the points rules', async ({ page }) => {
   test.setTimeout(180_000)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, screenshot, DEMO } from './fixtures'
+import { test, expect, visiblePage, screenshot, DEMO, picturesLoaded } from './fixtures'
 
 const HOME = 'pages/tabBar/shouye/shouye'
 const PUBLISH = 'pages/tabBar/publish/publish'
@@ -33,17 +33,6 @@ async function upload(page: Page, opener: Locator, files: Awaited<ReturnType<typ
 }
 
 /** Every picture of the shown page that stands on screen has loaded. */
-async function picturesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      visiblePage(page).evaluate((root) =>
-        [...root.querySelectorAll('img')]
-          .filter((img) => img.getClientRects().length > 0 && img.getBoundingClientRect().top < innerHeight)
-          .every((img) => img.complete && img.naturalWidth > 0),
-      ),
-    )
-    .toBe(true)
-}
 
 /** Picks wheel options column by column in the shown page's open picker, then confirms. */
 async function pick(page: Page, names: string[]) {
