@@ -1,9 +1,11 @@
 // The order and after-sales records as the order endpoints send them, read by the buying, the
 // buyer's and the seller's areas alike: the order of a number or id, the order record with its
-// buttons and the seller's fields, and the after-sales row.
-import { asInt, asText } from './lib.ts'
+// buttons and the seller's fields, the after-sales row, the order lists' tabs and paging, and a
+// new after-sales request. The routes import from here, never the other way round.
+import { asInt, asText, type ApiCall } from './lib.ts'
 import type { MockState } from './state.ts'
 import type { MockOrder, MockOrderGoods } from './fixtures/orders.ts'
+import type { MockAfterSale } from './fixtures/buyerOrders.ts'
 
 /** The order of that number or id, whoever it belongs to. */
 export function findOrder(state: MockState, by: { order_sn?: unknown; order_id?: unknown }): MockOrder | undefined {
@@ -12,6 +14,10 @@ export function findOrder(state: MockState, by: { order_sn?: unknown; order_id?:
   const id = asInt(by.order_id)
   return id === undefined ? undefined : state.db.orders.find((o) => o.aid === id)
 }
+
+/** Sold: some paid order holds the item. */
+export const isSold = (state: MockState, goodsId: number): boolean =>
+  state.db.orders.some((o) => o.pay_status === 1 && o.goods.some((g) => g.goods_id === goodsId))
 
 /** An unpaid order whose time ran out is closed. */
 export function closeIfExpired(state: MockState, o: MockOrder): void {
@@ -108,4 +114,84 @@ export function afterSaleRow(state: MockState, r: MockState['db']['afterSales'][
     receiver_address: r.receiver_address ?? '',
     receiver_remark: r.receiver_remark ?? '',
   }
+}
+
+/** Newest first, then the higher id first. */
+export const newestFirst = (a: { created_at: number; aid: number }, b: { created_at: number; aid: number }) => b.created_at - a.created_at || b.aid - a.aid
+
+/** The buyer's and the seller's list tabs and the order statuses each holds; "6" is the orders with an after-sales request. */
+const TAB_STATUSES: Record<string, string[] | null> = {
+  all: null,
+  unpay: ['0'],
+  unship: ['1'],
+  unreceive: ['2'],
+  evaluate: ['3', '4'],
+}
+
+/** An order of a list with the record it is sent as. */
+export interface ListedOrder {
+  o: MockOrder
+  rec: ReturnType<typeof orderRecord>
+}
+
+/** The orders of the list request's tab (`type`, "all" when empty) holding its `keywords` in the order number or a goods name; null when `type` names no tab. */
+export function ofTab(c: ApiCall, rows: ListedOrder[]): ListedOrder[] | null {
+  const type = asText(c.fields.type).trim() || 'all'
+  const keywords = asText(c.fields.keywords).trim()
+  if (type === '6') {
+    rows = rows.filter(({ o }) => c.state.db.afterSales.some((r) => r.order_id === o.aid))
+  } else if (type in TAB_STATUSES) {
+    const statuses = TAB_STATUSES[type]
+    if (statuses) rows = rows.filter(({ rec }) => statuses.includes(String(rec.status)))
+  } else {
+    return null
+  }
+  if (keywords) rows = rows.filter(({ o }) => o.goods.some((g) => g.goods_name.includes(keywords)) || o.order_sn.includes(keywords))
+  return rows
+}
+
+/** The order record as a list row: its goods lines under `goods`. */
+export function listRow(rec: ListedOrder['rec']) {
+  const { order_goods_list: goods, ...row } = rec
+  return { ...row, goods }
+}
+
+/** The order lists' page and size: `page`, `list_rows` (15 unless told, 100 at most). */
+export function orderPaging(c: ApiCall) {
+  const page = Math.max(1, asInt(c.fields.page, 1) ?? 1)
+  const size = Math.min(100, Math.max(1, asInt(c.fields.list_rows, 15) ?? 15))
+  return { page, size }
+}
+
+/** Adds the built purchases to the state: the orders, their after-sales requests and reviews. */
+export function addPurchases(state: MockState, built: { orders: MockOrder[]; afterSales: MockAfterSale[]; reviews: MockState['db']['reviews'] }): void {
+  state.db.orders.push(...built.orders)
+  state.db.afterSales.push(...built.afterSales)
+  state.db.reviews.push(...built.reviews)
+}
+
+/** A new after-sales request, waiting for review, of the order's buyer for one goods line; its id (the next free one). */
+export function addAfterSale(
+  state: MockState,
+  o: MockOrder,
+  line: MockOrderGoods,
+  asked: { refund_type: string; refund_reason: string; create_time: string } & Pick<MockAfterSale, 'refund_content' | 'refund_money'>,
+): number {
+  const requests = state.db.afterSales
+  const aid = Math.max(0, ...requests.map((r) => r.aid)) + 1
+  const { refund_type, refund_reason, create_time, ...extra } = asked
+  requests.push({
+    aid,
+    user_id: o.buyer_id,
+    order_id: o.aid,
+    order_goods_id: line.order_goods_id,
+    refund_type,
+    status: '0',
+    express_no: '',
+    express_company_name: '',
+    refund_reason,
+    ...extra,
+    create_time,
+  })
+  return aid
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
+import { apiCaller } from '../callApi.ts'
 import { ORDER_IDS } from './orders.ts'
 import { BUYER_ORDER_IDS } from './buyerOrders.ts'
 import { SELLER_ORDER_IDS } from './sellerOrders.ts'
@@ -19,16 +20,7 @@ const WITH_REFUND = 8009
 const WITH_RETURN = 8010
 const line = (orderId: number) => orderId * 10 + 1
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(id: string, fields: Record<string, unknown> = {}, token = DEMO, method: 'GET' | 'POST' = 'POST'): Promise<any> {
-  const qs = method === 'GET' ? `?${new URLSearchParams(fields as Record<string, string>)}` : ''
-  const res = await fetch(`${mock.url}/api/m14603/${id}${qs}`, {
-    method,
-    headers: { 'user-token': token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return res.json()
-}
+const call = apiCaller(mock, DEMO)
 const order = (aid: number) => mock.state.db.orders.find((o) => o.aid === aid)!
 const goodsOf = (aid: number) => order(aid).goods[0]
 const application = (orderId: number, extra: Record<string, unknown> = {}) => ({

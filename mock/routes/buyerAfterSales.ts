@@ -8,7 +8,7 @@ import type { MockState } from '../state.ts'
 import type { MockOrder, MockOrderGoods } from '../fixtures/orders.ts'
 import { expressCompanies, reasons, type MockAfterSale } from '../fixtures/buyerOrders.ts'
 import { goodsStamp } from './goods.ts'
-import { afterSaleRow } from '../orderRecords.ts'
+import { addAfterSale, afterSaleRow } from '../orderRecords.ts'
 import { toCents, yuan } from '../wallet.ts'
 
 export const AFTER_SALE_IDS = {
@@ -168,16 +168,8 @@ export function register(ctx: MockContext): void {
     const content = asText(c.fields.refund_content)
     if (!content.trim()) return fail(AFTER_SALE_TEXTS.noContent)
     if (Array.from(content).length > CONTENT_MAX) return fail(AFTER_SALE_TEXTS.contentTooLong)
-    const aid = Math.max(0, ...c.state.db.afterSales.map((r) => r.aid)) + 1
-    c.state.db.afterSales.push({
-      aid,
-      user_id: user.id,
-      order_id: o.aid,
-      order_goods_id: line.order_goods_id,
+    const aid = addAfterSale(c.state, o, line, {
       refund_type: type,
-      status: '0',
-      express_no: '',
-      express_company_name: '',
       refund_reason: reason,
       refund_content: content,
       refund_money: yuan(paidFor(o, line, num)),

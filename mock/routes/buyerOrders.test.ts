@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
+import { apiCaller } from '../callApi.ts'
 import { ORDER_IDS, ORDER_TEXTS } from './orders.ts'
 import { BUYER_ORDER_IDS as IDS, BUYER_ORDER_TEXTS as TEXTS } from './buyerOrders.ts'
 
@@ -20,16 +21,7 @@ const CLOSED = 8008
 /** the other account's purchase */
 const OTHERS = 8011
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(id: string, fields: Record<string, unknown> = {}, token = DEMO, method: 'GET' | 'POST' = 'POST'): Promise<any> {
-  const qs = method === 'GET' ? `?${new URLSearchParams(fields as Record<string, string>)}` : ''
-  const res = await fetch(`${mock.url}/api/m14603/${id}${qs}`, {
-    method,
-    headers: { 'user-token': token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return res.json()
-}
+const call = apiCaller(mock, DEMO)
 const list = async (type: string, token = DEMO, extra: Record<string, unknown> = {}) => {
   const res = await call(IDS.list, { type, order_type: 3, keywords: '', page: 1, list_rows: 50, ...extra }, token)
   expect(res.code).toBe(1)
@@ -54,6 +46,16 @@ describe('the order list', () => {
   it("never lists another buyer's orders, and refuses an unknown tab", async () => {
     expect((await list('all', OTHER)).map((r) => r.aid)).toEqual([OTHERS])
     expect(await call(IDS.list, { type: 'sold' })).toMatchObject({ code: 0, msg: TEXTS.badTab })
+  })
+
+  it('keywords keep the orders whose number or a goods name holds them', async () => {
+    const rows = (await list('all')) as unknown as { aid: number; order_sn: string; goods: { goods_name: string }[] }[]
+    const paid = rows.find((r) => r.aid === PAID)!
+    expect((await list('all', DEMO, { keywords: paid.order_sn })).map((r) => r.aid)).toEqual([PAID])
+    const name = paid.goods[0].goods_name
+    const named = rows.filter((r) => r.goods.some((g) => g.goods_name.includes(name))).map((r) => r.aid)
+    expect((await list('all', DEMO, { keywords: name })).map((r) => r.aid)).toEqual(named)
+    expect(await list('unpay', DEMO, { keywords: paid.order_sn })).toEqual([])
   })
 
   it('sends the goods lines as `goods` with the flags of each stage, and pages', async () => {

@@ -8,10 +8,10 @@ import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } 
 import type { MockState } from '../state.ts'
 import type { MockOrder } from '../fixtures/orders.ts'
 import { buildPurchases, reasons, soldGoods } from '../fixtures/buyerOrders.ts'
-import { findGoods, goodsStamp } from './goods.ts'
+import { findGoods, goodsStamp, pageOf } from './goods.ts'
 import { addressesOf } from './address.ts'
 import { ORDER_TEXTS } from './orders.ts'
-import { afterSaleRow, findOrder, orderRecord } from '../orderRecords.ts'
+import { addPurchases, afterSaleRow, findOrder, listRow, newestFirst, ofTab, orderPaging, orderRecord } from '../orderRecords.ts'
 
 export const BUYER_ORDER_IDS = {
   list: '62c8f31da5eaa',
@@ -51,36 +51,11 @@ export const BUYER_ORDER_TEXTS = {
 
 const CONTENT_MAX = 500
 
-/** The order tabs of the list and the statuses each holds. */
-const TAB_STATUSES: Record<string, string[] | null> = {
-  all: null,
-  unpay: ['0'],
-  unship: ['1'],
-  unreceive: ['2'],
-  evaluate: ['3', '4'],
-}
-
-function paging(c: ApiCall) {
-  const page = Math.max(1, asInt(c.fields.page, 1) ?? 1)
-  const size = Math.min(100, Math.max(1, asInt(c.fields.list_rows, 15) ?? 15))
-  return { page, size }
-}
-
-const pageOf = <T>(rows: T[], page: number, size: number) => ({
-  total: rows.length,
-  per_page: size,
-  current_page: page,
-  last_page: Math.max(1, Math.ceil(rows.length / size)),
-  data: rows.slice((page - 1) * size, page * size),
-})
-
 /** The order of the request's `order_id` (or `order_sn`) when the user bought it. */
 function boughtOrder(c: ApiCall, userId: number): MockOrder | undefined {
   const o = findOrder(c.state, c.fields)
   return o && o.buyer_id === userId ? o : undefined
 }
-
-const newestFirst = (a: { created_at: number; aid: number }, b: { created_at: number; aid: number }) => b.created_at - a.created_at || b.aid - a.aid
 
 /** The user's purchases as the order endpoints send them, newest first. */
 function purchasesOf(state: MockState, userId: number) {
@@ -133,33 +108,16 @@ export function register(ctx: MockContext): void {
       }
     }
     s.db.goods.push(...soldGoods(s.now(), (id) => findGoods(s, id)))
-    const built = buildPurchases(s.now(), (id) => findGoods(s, id), receiverOf)
-    s.db.orders.push(...built.orders)
-    s.db.afterSales.push(...built.afterSales)
-    s.db.reviews.push(...built.reviews)
+    addPurchases(s, buildPurchases(s.now(), (id) => findGoods(s, id), receiverOf))
   })
 
   // the order list of one tab: type, order_type, keywords, page, list_rows
   ctx.api(BUYER_ORDER_IDS.list, (c) => {
     const user = requireUser(c)
-    const type = asText(c.fields.type).trim() || 'all'
-    const keywords = asText(c.fields.keywords).trim()
-    let rows = purchasesOf(c.state, user.id)
-    if (type === '6') {
-      rows = rows.filter(({ o }) => c.state.db.afterSales.some((r) => r.order_id === o.aid))
-    } else if (type in TAB_STATUSES) {
-      const statuses = TAB_STATUSES[type]
-      if (statuses) rows = rows.filter(({ rec }) => statuses.includes(String(rec.status)))
-    } else {
-      return fail(BUYER_ORDER_TEXTS.badTab)
-    }
-    if (keywords) rows = rows.filter(({ o }) => o.goods.some((g) => g.goods_name.includes(keywords)) || o.order_sn.includes(keywords))
-    const { page, size } = paging(c)
-    const list = rows.map(({ rec }) => {
-      const { order_goods_list: goods, ...row } = rec
-      return { ...row, goods }
-    })
-    return ok(pageOf(list, page, size))
+    const rows = ofTab(c, purchasesOf(c.state, user.id))
+    if (!rows) return fail(BUYER_ORDER_TEXTS.badTab)
+    const { page, size } = orderPaging(c)
+    return ok(pageOf(rows.map(({ rec }) => listRow(rec)), page, size))
   })
 
   // the counters of the buyer's tabs, and what the mine tab shows of the user's sales
@@ -261,7 +219,7 @@ export function register(ctx: MockContext): void {
       .filter((r) => r.user_id === user.id && !r.buyer_deleted)
       .sort((a, b) => b.aid - a.aid)
       .map((r) => afterSaleRow(c.state, r))
-    const { page, size } = paging(c)
+    const { page, size } = orderPaging(c)
     return ok(pageOf(rows, page, size))
   })
 

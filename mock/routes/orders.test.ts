@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
+import { apiCaller } from '../callApi.ts'
 import { ALIPAY_PATH, ORDER_IDS, ORDER_TEXTS, PAY_WINDOW_MS } from './orders.ts'
 import { PAY_PASSWORD_ATTEMPTS, WALLET_TEXTS } from '../wallet.ts'
 
@@ -16,16 +17,7 @@ const OWN = 3001
 const OFF_SHELF = 3005
 const DRAFT = 3047
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(id: string, fields: Record<string, unknown> = {}, token = DEMO, method: 'GET' | 'POST' = 'POST'): Promise<any> {
-  const qs = method === 'GET' ? `?${new URLSearchParams(fields as Record<string, string>)}` : ''
-  const res = await fetch(`${mock.url}/api/m14603/${id}${qs}`, {
-    method,
-    headers: { 'user-token': token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return res.json()
-}
+const call = apiCaller(mock, DEMO)
 
 const preview = (goods_id: number, token = DEMO, extra: Record<string, unknown> = {}) => call(ORDER_IDS.preview, { goods_id, address_id: '', ...extra }, token)
 

@@ -12,7 +12,7 @@ import type { MockGoods } from '../fixtures/goods.ts'
 import { addressesOf } from './address.ts'
 import type { MockAddress } from '../fixtures/address.ts'
 import { findGoods, goodsStamp, isListed } from './goods.ts'
-import { closeIfExpired, findOrder, orderRecord } from '../orderRecords.ts'
+import { closeIfExpired, findOrder, isSold, orderRecord } from '../orderRecords.ts'
 import { checkPayPassword, spendBalance, toCents, walletOf, yuan, WALLET_TEXTS } from '../wallet.ts'
 
 export const ORDER_IDS = {
@@ -81,9 +81,8 @@ function buyerOrder(c: ApiCall, userId: number): MockOrder | undefined {
   return o && o.buyer_id === userId ? o : undefined
 }
 
-/** Sold: some paid order holds the item. */
-export const isSold = (state: MockState, goodsId: number): boolean =>
-  state.db.orders.some((o) => o.pay_status === 1 && o.goods.some((g) => g.goods_id === goodsId))
+/** Sold: some paid order holds the item (kept here too for the areas that read it from the orders). */
+export { isSold }
 
 /** The item a buyer may order, or why not. */
 function buyable(state: MockState, buyerId: number, id: unknown): MockGoods | string {

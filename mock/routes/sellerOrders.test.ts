@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
+import { apiCaller } from '../callApi.ts'
 import { ORDER_IDS, ORDER_TEXTS } from './orders.ts'
 import { BUYER_ORDER_IDS, BUYER_ORDER_TEXTS } from './buyerOrders.ts'
 import { SELLER_ORDER_IDS as IDS, SELLER_ORDER_TEXTS as TEXTS } from './sellerOrders.ts'
@@ -24,16 +25,7 @@ const BUYER_OF = { [UNPAID]: 'token-1201', [PAID]: 'token-1203', 7009: 'token-12
 const DEMO_ADDRESS = 501
 const OTHERS_ADDRESS = 502
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(id: string, fields: Record<string, unknown> = {}, token = DEMO, method: 'GET' | 'POST' = 'POST'): Promise<any> {
-  const qs = method === 'GET' ? `?${new URLSearchParams(fields as Record<string, string>)}` : ''
-  const res = await fetch(`${mock.url}/api/m14603/${id}${qs}`, {
-    method,
-    headers: { 'user-token': token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return res.json()
-}
+const call = apiCaller(mock, DEMO)
 const sold = async (type: string, token = DEMO) => {
   const res = await call(IDS.list, { type, order_type: 3, keywords: '', page: 1, list_rows: 50 }, token)
   expect(res.code).toBe(1)
@@ -70,6 +62,20 @@ describe('the sold list', () => {
     expect(rows.find((r) => r.aid === FINISHED)).toMatchObject({ seller_can_evaluate: 0 })
     expect((await soldIds('all', OTHER)).some((id) => Number(id) >= 7001 && Number(id) <= 7010)).toBe(false)
     expect(await call(IDS.list, { type: 'bought' })).toMatchObject({ code: 0, msg: TEXTS.badTab })
+  })
+
+  it('keywords keep the sales whose number or a goods name holds them', async () => {
+    const rows = (await sold('all')) as { aid: number; order_sn: string; goods: { goods_name: string }[] }[]
+    const paid = rows.find((r) => r.aid === PAID)!
+    const withKeywords = async (type: string, keywords: string) => {
+      const res = await call(IDS.list, { type, order_type: 3, keywords, page: 1, list_rows: 50 })
+      expect(res.code).toBe(1)
+      return (res.data.data as { aid: number }[]).map((r) => r.aid)
+    }
+    expect(await withKeywords('all', paid.order_sn)).toEqual([PAID])
+    const name = paid.goods[0].goods_name
+    expect(await withKeywords('all', name)).toEqual(rows.filter((r) => r.goods.some((g) => g.goods_name.includes(name))).map((r) => r.aid))
+    expect(await withKeywords('unpay', paid.order_sn)).toEqual([])
   })
 
   it("gives the detail to the seller and the buyer only, with the buyer's card", async () => {

@@ -11,10 +11,10 @@ import type { MockOrder } from '../fixtures/orders.ts'
 import type { MockAfterSale } from '../fixtures/buyerOrders.ts'
 import { buildPurchases, soldGoods, stamp } from '../fixtures/buyerOrders.ts'
 import { receiverOf, sales } from '../fixtures/sellerOrders.ts'
-import { findGoods } from './goods.ts'
+import { findGoods, pageOf } from './goods.ts'
 import { addressesOf } from './address.ts'
 import { ORDER_TEXTS } from './orders.ts'
-import { afterSaleRow, findOrder, orderRecord } from '../orderRecords.ts'
+import { addAfterSale, addPurchases, afterSaleRow, findOrder, listRow, newestFirst, ofTab, orderPaging, orderRecord } from '../orderRecords.ts'
 import { BUYER_ORDER_TEXTS, shipOrder } from './buyerOrders.ts'
 import { detailRecord } from './buyerAfterSales.ts'
 import { addMoneyRecord, toCents, walletOf, yuan } from '../wallet.ts'
@@ -64,30 +64,6 @@ export const SELLER_ORDER_TEXTS = {
 
 const TEXT_MAX = 240
 const NOTE_MAX = 200
-
-/** The sold-list tabs and the order statuses each holds; "6" the orders with an after-sales request. */
-const TAB_STATUSES: Record<string, string[] | null> = {
-  all: null,
-  unpay: ['0'],
-  unship: ['1'],
-  unreceive: ['2'],
-  evaluate: ['3', '4'],
-}
-
-
-function paging(c: ApiCall) {
-  const page = Math.max(1, asInt(c.fields.page, 1) ?? 1)
-  const size = Math.min(100, Math.max(1, asInt(c.fields.list_rows, 15) ?? 15))
-  return { page, size }
-}
-
-const pageOf = <T>(rows: T[], page: number, size: number) => ({
-  total: rows.length,
-  per_page: size,
-  current_page: page,
-  last_page: Math.max(1, Math.ceil(rows.length / size)),
-  data: rows.slice((page - 1) * size, page * size),
-})
 
 /** The order of the request's `order_id` when the user sold it. */
 function soldOrder(c: ApiCall, userId: number): MockOrder | undefined {
@@ -141,32 +117,25 @@ export function register(ctx: MockContext): void {
   ctx.state.onReset((s) => {
     s.db.goods.push(...soldGoods(s.now(), (id) => findGoods(s, id), sales))
     const built = buildPurchases(s.now(), (id) => findGoods(s, id), (id) => receiverOf(id)!, sales)
-    s.db.orders.push(...built.orders)
     // a parcel on its way back names its carrier
     for (const r of built.afterSales) if (r.express_no && !r.express_company_name) r.express_company_name = '顺丰速运'
-    s.db.afterSales.push(...built.afterSales)
-    s.db.reviews.push(...built.reviews)
+    addPurchases(s, built)
   })
 
   // the sold list of one tab: type, order_type, keywords, page, list_rows
   ctx.api(SELLER_ORDER_IDS.list, (c) => {
     const user = requireUser(c)
-    const type = asText(c.fields.type).trim() || 'all'
-    const keywords = asText(c.fields.keywords).trim()
-    let rows = c.state.db.orders
+    const sold = c.state.db.orders
       .filter((o) => o.seller_id === user.id && !o.seller_deleted)
-      .sort((a, b) => b.created_at - a.created_at || b.aid - a.aid)
+      .sort(newestFirst)
       .map((o) => ({ o, rec: orderRecord(c.state, o) }))
-    if (type === '6') rows = rows.filter(({ o }) => c.state.db.afterSales.some((r) => r.order_id === o.aid))
-    else if (!(type in TAB_STATUSES)) return fail(SELLER_ORDER_TEXTS.badTab)
-    else if (TAB_STATUSES[type]) rows = rows.filter(({ rec }) => TAB_STATUSES[type]!.includes(String(rec.status)))
-    if (keywords) rows = rows.filter(({ o }) => o.order_sn.includes(keywords) || o.goods.some((g) => g.goods_name.includes(keywords)))
+    const rows = ofTab(c, sold)
+    if (!rows) return fail(SELLER_ORDER_TEXTS.badTab)
     const list = rows.map(({ o, rec }) => {
-      const { order_goods_list: goods, ...row } = rec
       const buyer = c.state.userById(o.buyer_id)
-      return { ...row, goods, user_id: o.buyer_id, head_img: buyer?.avatar ?? '', user_nickname: buyer?.nickname ?? '' }
+      return { ...listRow(rec), user_id: o.buyer_id, head_img: buyer?.avatar ?? '', user_nickname: buyer?.nickname ?? '' }
     })
-    const { page, size } = paging(c)
+    const { page, size } = orderPaging(c)
     return ok(pageOf(list, page, size))
   })
 
@@ -178,7 +147,7 @@ export function register(ctx: MockContext): void {
       .filter((x): x is { r: MockAfterSale; o: MockOrder } => x.o?.seller_id === user.id)
       .sort((a, b) => b.r.aid - a.r.aid)
       .map(({ r, o }) => sellerAfterSaleRow(c.state, r, o))
-    const { page, size } = paging(c)
+    const { page, size } = orderPaging(c)
     return ok(pageOf(rows, page, size))
   })
 
@@ -320,21 +289,8 @@ export function register(ctx: MockContext): void {
     const line = o.goods[0]
     const type = asText(b.refund_type)
     if (!line || !['1', '2', '3'].includes(o.status) || !['1', '2'].includes(type)) return reply.code(409).send(fail(SELLER_ORDER_TEXTS.notAfterSaleable))
-    const requests = ctx.state.db.afterSales
-    if (requests.some((r) => r.order_goods_id === line.order_goods_id && r.status >= '0')) return reply.code(409).send(fail(SELLER_ORDER_TEXTS.alreadyRequested))
-    const aid = Math.max(0, ...requests.map((r) => r.aid)) + 1
-    requests.push({
-      aid,
-      user_id: o.buyer_id,
-      order_id: o.aid,
-      order_goods_id: line.order_goods_id,
-      refund_type: type,
-      status: '0',
-      express_no: '',
-      express_company_name: '',
-      refund_reason: asText(b.refund_reason) || '不想要了',
-      create_time: stamp(ctx.state.now()),
-    })
+    if (ctx.state.db.afterSales.some((r) => r.order_goods_id === line.order_goods_id && r.status >= '0')) return reply.code(409).send(fail(SELLER_ORDER_TEXTS.alreadyRequested))
+    const aid = addAfterSale(ctx.state, o, line, { refund_type: type, refund_reason: asText(b.refund_reason) || '不想要了', create_time: stamp(ctx.state.now()) })
     return ok({ id: aid })
   })
 }

@@ -1,7 +1,8 @@
 // The address record and the address form's behaviour, shared by the address editor and the
-// second address form: loading one address, the ordered checks, add, edit and delete.
+// second address form: loading the query's address when the page loads, the ordered checks,
+// add, edit and delete.
 import { ref } from 'vue'
-import { onUnload } from '@/kit'
+import { onLoad, onUnload } from '@/kit'
 import { apiUrls } from '@/config/apiUrls'
 import { http, isOk, type Fields } from '@/common/utils/request'
 import { message } from '@/common/utils/message'
@@ -109,6 +110,8 @@ export interface AddressFormOptions {
   editPrecheck?: (a: Address) => string
   /** how a check text is shown (the second form translates it) */
   text?: (s: string) => string
+  /** the address types are asked for too when the page loads */
+  withTypes?: boolean
 }
 
 const logFailure = (what: string) => (e: unknown) => console.log(`[address] ${what}`, e instanceof Error ? e.message : e)
@@ -230,6 +233,13 @@ export function useAddressForm(options: AddressFormOptions = {}) {
     goBackSoon()
     return true
   }
+
+  // the query's `id` names the address to edit (none: a new one); the reads go side by side
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    void getaddressMessageFunc()
+    if (options.withTypes) void getTypeFunc()
+  })
 
   return { id, dataMessage, is_default, dataType, leaving, getaddressMessageFunc, getTypeFunc, addAddressFunc, editAddressFunc, save, deleteAddressFunc }
 }
