@@ -5,7 +5,8 @@ import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } 
 import type { MockGoods } from '../fixtures/goods.ts'
 import type { MockUser } from '../state.ts'
 import { findGoods } from './goods.ts'
-import { isSold, ORDER_TEXTS } from './orders.ts'
+import { isSold } from '../orderRecords.ts'
+import { ORDER_TEXTS } from './orders.ts'
 
 export const PUBLISH_IDS = {
   save: '690c0f21d9a7f',

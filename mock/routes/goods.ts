@@ -6,7 +6,7 @@ import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } 
 import type { MockState } from '../state.ts'
 import { recordFootprint } from '../footprints.ts'
 import type { MockGoods, MockGoodsComment } from '../fixtures/goods.ts'
-import { isSold } from './orders.ts'
+import { isSold } from '../orderRecords.ts'
 
 export const GOODS_IDS = {
   list: '64184ac1cafc3',

@@ -81,9 +81,6 @@ function buyerOrder(c: ApiCall, userId: number): MockOrder | undefined {
   return o && o.buyer_id === userId ? o : undefined
 }
 
-/** Sold: some paid order holds the item (kept here too for the areas that read it from the orders). */
-export { isSold }
-
 /** The item a buyer may order, or why not. */
 function buyable(state: MockState, buyerId: number, id: unknown): MockGoods | string {
   const g = findGoods(state, id)
