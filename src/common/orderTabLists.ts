@@ -15,6 +15,10 @@ import { message } from '@/common/utils/message'
 export interface OrderTabListsOptions {
   /** the tab's type, as the page's tab strip sets it */
   type: Ref<string>
+  /** the tab strip's tabs */
+  tabs: Ref<{ type: string }[]>
+  /** marks a tapped tab chosen in the page's own terms */
+  choose: (tab: { type: string }, index: number) => void
   /** the type of the tab that lists the after-sales requests */
   afterSalesTab: string
   ordersApi: string
@@ -59,6 +63,14 @@ export function useOrderTabLists<O, A>(opts: OrderTabListsOptions) {
   const onAfterSalesTab = () => opts.type.value === opts.afterSalesTab
   const getTabsFunc = () => (onAfterSalesTab() ? queryAfterListFunc() : getOrderListFunc())
 
+  function tabClick(e: { index: number }): void {
+    const tab = opts.tabs.value[e.index]
+    if (!tab) return
+    opts.choose(tab, e.index)
+    opts.type.value = tab.type
+    void getTabsFunc()
+  }
+
   const changeListeners: PageListeners = {
     [ORDER_CHANGED]: () => {
       if (!onAfterSalesTab()) void getOrderListFunc()
@@ -94,6 +106,7 @@ export function useOrderTabLists<O, A>(opts: OrderTabListsOptions) {
     getOrderListFunc,
     queryAfterListFunc,
     getTabsFunc,
+    tabClick,
     changeListeners,
     return_id,
     popupCancel,
