@@ -193,7 +193,9 @@ describe('the chat channel against the stand-in', () => {
     await connected()
     // a socket for the earlier record would have started first, so it would be seen by now
     await vi.waitFor(() => expect(seen.conns.at(-1)?.userSig).toBe(fourth.userSig))
-    expect(liveServerSockets()).toHaveLength(1)
+    // the second socket's close reaches the server on its own time
+    await vi.waitFor(() => expect(liveServerSockets()).toHaveLength(1))
+    expect(liveServerSockets()[0].data.uid).toBe(fourth.uid)
     expect(seen.conns.slice(from).map((c) => c.userSig)).toEqual([fourth.userSig])
   })
 
