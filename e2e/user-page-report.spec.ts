@@ -113,7 +113,7 @@ test('a user reports a post with one picture and finds the report in the records
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '添加图片' }).click()
   await (await chooser).setFiles({ name: '截图.png', mimeType: 'image/png', buffer: picture })
-  const evidence = form.locator('.jubajujubao_fd-pic img')
+  const evidence = form.locator('.images-grid__pic img')
   await expect(evidence).toHaveCount(1)
   await expect.poll(() => evidence.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   const stored = await evidence.getAttribute('src')
