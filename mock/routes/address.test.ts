@@ -1,24 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
+import { apiCaller } from '../callApi.ts'
 import { ADDRESS_IDS, ADDRESS_TEXTS } from './address.ts'
 
-const mock = useStandIn({  })
+const mock = useStandIn({})
 
 const DEMO = 'token-1001'
 const OTHER = 'token-1002'
 
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(method: 'GET' | 'POST', id: string, fields: Record<string, unknown>, token: string): Promise<any> {
-  const qs = method === 'GET' ? `?${new URLSearchParams(fields as Record<string, string>)}` : ''
-  const res = await fetch(`${mock.url}/api/m14603/${id}${qs}`, {
-    method,
-    headers: { 'user-token': token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return res.json()
-}
+const api = apiCaller(mock, DEMO)
+const call = (method: 'GET' | 'POST', id: string, fields: Record<string, unknown>, token: string) => api(id, fields, token, method)
 const list = async (token: string) => (await call('GET', ADDRESS_IDS.list, { page: 1, list_rows: 15 }, token)).data.data
 const form = { real_name: '赵四', mobile: '13700137000', detail: '天河路 1 号', sex: '2', is_default: '0', province: '440000', city: '440100', district: '440106' }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
+import { apiCaller } from '../callApi.ts'
 import { MONEY_IDS, MONEY_TEXTS, PAYOUT_PROOF_MS } from './money.ts'
 import { ORDER_IDS } from './orders.ts'
 import { USER_IDS, USER_TEXTS } from './users.ts'
@@ -18,16 +19,7 @@ afterEach(() => {
   mock.state.clock = () => Date.now()
 })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(id: string, fields: Record<string, unknown> = {}, token = DEMO, method: 'GET' | 'POST' = 'POST'): Promise<any> {
-  const qs = method === 'GET' ? `?${new URLSearchParams(fields as Record<string, string>)}` : ''
-  const res = await fetch(`${mock.url}/api/m14603/${id}${qs}`, {
-    method,
-    headers: { 'user-token': token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return res.json()
-}
+const call = apiCaller(mock, DEMO)
 const get = (id: string, fields: Record<string, unknown> = {}, token = DEMO) => call(id, fields, token, 'GET')
 
 const profile = async (token = DEMO) => (await get(USER_IDS.profile, {}, token)).data
