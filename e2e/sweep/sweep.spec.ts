@@ -152,9 +152,13 @@ async function doubleTap(page: Page, control: Control): Promise<void> {
 
 /** Confirms an ask-first dialog if one opened (tapped twice too). */
 async function confirmIfAsked(page: Page): Promise<boolean> {
-  const confirm = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true })
-  if (!(await confirm.count())) return false
-  await confirm.first().evaluate((node: HTMLElement) => {
+  // a dialog on its way out (its leave transition) asks nothing any more
+  const confirm = page.locator('.van-dialog:not(.van-dialog-bounce-leave-active) .van-dialog__confirm').filter({ visible: true })
+  // the buttons as they stand now: one that has gone since is not waited for
+  const [button] = await confirm.elementHandles()
+  if (!button) return false
+  await button.evaluate((node: HTMLElement) => {
+    if (!node.isConnected) return
     node.click()
     node.click()
   })
