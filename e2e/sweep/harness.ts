@@ -4,8 +4,9 @@ import { test as base, expect, type Browser, type BrowserContext, type Page } fr
 import { spawn, type ChildProcess } from 'node:child_process'
 import { signIn, visiblePage } from '../fixtures'
 
-const FIRST_PORT = 7260
-const LAST_PORT = 7299
+// SWEEP_PORT moves the range, to run beside another checkout's sweep
+const FIRST_PORT = Number(process.env.SWEEP_PORT || 7260)
+const LAST_PORT = FIRST_PORT + 39
 
 export interface SweepServer {
   app: string
