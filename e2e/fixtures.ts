@@ -66,3 +66,16 @@ export async function scrollUntil(page: Page, selector: string, count: number): 
     })
     .toBeGreaterThanOrEqual(count)
 }
+
+/** Picks wheel options column by column in the shown page's open picker, then confirms with `confirm`. */
+export async function pickWheel(page: Page, names: string[], confirm = '确认'): Promise<void> {
+  const sheet = visiblePage(page).locator('.zeldo-picker:visible')
+  const columns = sheet.locator('.van-picker-column')
+  await expect(columns).toHaveCount(names.length)
+  for (const [i, name] of names.entries()) {
+    await columns.nth(i).locator('.van-picker-column__item', { hasText: name }).click()
+    await expect(columns.nth(i).locator('.van-picker-column__item--selected')).toHaveText(name)
+  }
+  await sheet.getByRole('button', { name: confirm, exact: true }).click()
+  await expect(sheet).toBeHidden()
+}

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, visiblePage, signIn } from './fixtures'
+import { test, expect, visiblePage, signIn, pickWheel } from './fixtures'
 import { logged, open, toast, topIs } from './sold'
 
 const MINE = 'pages/tabBar/gzx/gzx'
@@ -41,18 +41,6 @@ async function openMine(page: Page, entry: string, path: string) {
   await topIs(page, path)
 }
 
-/** Picks wheel options column by column in the shown page's open picker, then confirms. */
-async function pick(page: Page, names: string[]) {
-  const sheet = visiblePage(page).locator('.zeldo-picker:visible')
-  const columns = sheet.locator('.van-picker-column')
-  await expect(columns).toHaveCount(names.length)
-  for (const [i, name] of names.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: name }).click()
-    await expect(columns.nth(i).locator('.van-picker-column__item--selected')).toHaveText(name)
-  }
-  await sheet.getByRole('button', { name: '确认', exact: true }).click()
-  await expect(sheet).toBeHidden()
-}
 
 test('a published post edited in the editor keeps its id and shows the new title and text', async ({ page, request }) => {
   const post = (await myPosts(request)).find((p) => String(p.is_caogao) === '0' && String(p.type) === '1' && p.address)!
@@ -91,9 +79,9 @@ test('a video post is published from the publish tab and plays on its own detail
   await topIs(page, EDITOR)
   const editor = visiblePage(page)
   await editor.getByRole('button', { name: /选择分类/ }).click()
-  await pick(page, ['好物分享', '家居'])
+  await pickWheel(page, ['好物分享', '家居'])
   await editor.getByRole('button', { name: /选择地址/ }).click()
-  await pick(page, ['广东省', '深圳市', '南山区'])
+  await pickWheel(page, ['广东省', '深圳市', '南山区'])
   await editor.getByLabel('标题').fill('旧音箱试音')
   await editor.getByLabel('帖子正文').fill('录了一段试音，音质还不错。')
   await editor.getByRole('radio', { name: '视频' }).click()

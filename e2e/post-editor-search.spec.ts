@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, screenshot, DEMO, picturesLoaded } from './fixtures'
+import { test, expect, visiblePage, screenshot, DEMO, picturesLoaded, pickWheel } from './fixtures'
 
 const HOME = 'pages/tabBar/shouye/shouye'
 const PUBLISH = 'pages/tabBar/publish/publish'
@@ -34,18 +34,6 @@ async function upload(page: Page, opener: Locator, files: Awaited<ReturnType<typ
 
 /** Every picture of the shown page that stands on screen has loaded. */
 
-/** Picks wheel options column by column in the shown page's open picker, then confirms. */
-async function pick(page: Page, names: string[]) {
-  const sheet = visiblePage(page).locator('.zeldo-picker:visible')
-  const columns = sheet.locator('.van-picker-column')
-  await expect(columns).toHaveCount(names.length)
-  for (const [i, name] of names.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: name }).click()
-    await expect(columns.nth(i).locator('.van-picker-column__item--selected')).toHaveText(name)
-  }
-  await sheet.getByRole('button', { name: '确认', exact: true }).click()
-  await expect(sheet).toBeHidden()
-}
 
 /** The results' tab underline has come to rest under the chosen tab. */
 async function lineUnder(page: Page, name: string) {
@@ -103,11 +91,11 @@ test('a new user publishes a picture post, keeps a draft, and searches with a ke
   const editor = visiblePage(page)
   await publishSays(page, '请选择分类')
   await editor.getByRole('button', { name: /选择分类/ }).click()
-  await pick(page, ['好物分享', '家居'])
+  await pickWheel(page, ['好物分享', '家居'])
   await expect(editor.getByRole('button', { name: /选择分类/ })).toContainText('好物分享家居')
   await publishSays(page, '请选择地址')
   await editor.getByRole('button', { name: /选择地址/ }).click()
-  await pick(page, ['广东省', '深圳市', '南山区'])
+  await pickWheel(page, ['广东省', '深圳市', '南山区'])
   await expect(editor.getByRole('button', { name: /选择地址/ })).toContainText('广东省 深圳市 南山区')
   await publishSays(page, '请输入标题')
   await editor.getByLabel('标题').fill(TITLE)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, screenshot, DEMO } from './fixtures'
+import { test, expect, visiblePage, screenshot, DEMO, pickWheel } from './fixtures'
 
 const PUBLISH = 'pages/tabBar/publish/publish'
 const LOGIN = 'pages/tabBar/loginPage/loginPage'
@@ -40,18 +40,6 @@ async function picturesLoaded(page: Page) {
   }
 }
 
-/** Picks wheel options column by column in the shown page's open picker, then confirms. */
-async function pick(page: Page, names: string[], confirm: string) {
-  const sheet = visiblePage(page).locator('.zeldo-picker:visible')
-  const columns = sheet.locator('.van-picker-column')
-  await expect(columns).toHaveCount(names.length)
-  for (const [i, name] of names.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: name }).click()
-    await expect(columns.nth(i).locator('.van-picker-column__item--selected')).toHaveText(name)
-  }
-  await sheet.getByRole('button', { name: confirm, exact: true }).click()
-  await expect(sheet).toBeHidden()
-}
 
 /** A fresh load of a page link: the app opens it above the home tab with the session restored. */
 async function openLink(page: Page, path: string) {
@@ -120,7 +108,7 @@ test('a new seller publishes an item, shelves it, keeps a draft and changes the 
   await account.getByPlaceholder('请输入本人储蓄卡卡号').fill('6217000012345678')
   await account.getByPlaceholder('请输入银行预留手机号').fill('13712345678')
   await account.getByRole('button', { name: /开户地区/ }).click()
-  await pick(page, ['广东省', '深圳市'], '确定')
+  await pickWheel(page, ['广东省', '深圳市'], '确定')
   await expect(account.getByRole('button', { name: /开户地区/ })).toContainText('深圳市')
   await picturesLoaded(page)
   await screenshot(page, 'seller-account-form')
@@ -144,7 +132,7 @@ test('a new seller publishes an item, shelves it, keeps a draft and changes the 
   await expect(editor.getByRole('button', { name: /选择分类/ })).toBeEnabled()
   await expect(gate).toHaveCount(0)
   await editor.getByRole('button', { name: /选择分类/ }).click()
-  await pick(page, ['运动户外'], '确认')
+  await pickWheel(page, ['运动户外'], '确认')
   await expect(editor.getByRole('button', { name: /选择分类/ })).toContainText('运动户外')
   await editor.getByRole('button', { name: /选择地址/ }).click()
   await on(page, BOOK)

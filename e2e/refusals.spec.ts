@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, visiblePage, signIn } from './fixtures'
+import { test, expect, visiblePage, signIn, pickWheel } from './fixtures'
 import { dialog, logged, open, toast, topIs } from './sold'
 
 const LIST = 'pages/dingdan/orderList/orderList'
@@ -58,13 +58,6 @@ async function statusesOf(request: APIRequestContext, token: string, path: strin
   return (await requestsOf(request, token, path, goods)).map((r) => String(r.status)).sort()
 }
 
-async function pick(page: Page, text: string) {
-  const picker = page.locator('.zeldo-picker:visible')
-  await picker.locator('.van-picker-column__item', { hasText: text }).click()
-  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(text)
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(picker).toBeHidden()
-}
 
 test('a refund the seller refused is applied for again from the order, and the new request waits for review', async ({ page, request }) => {
   await askAfterSale(request, HEADPHONES.order, '1', '不想要了')
@@ -80,9 +73,9 @@ test('a refund the seller refused is applied for again from the order, and the n
   await topIs(page, APPLY)
   const form = visiblePage(page)
   await form.getByRole('button', { name: /^售后选择/ }).click()
-  await pick(page, '退款（无需退货）')
+  await pickWheel(page, ['退款（无需退货）'], '确定')
   await form.getByRole('button', { name: /^退款原因/ }).click()
-  await pick(page, '卖家未按约定时间发货')
+  await pickWheel(page, ['卖家未按约定时间发货'], '确定')
   await form.getByLabel('退款说明').fill('等了五天还没发货')
   await form.getByRole('button', { name: '提交' }).click()
 
