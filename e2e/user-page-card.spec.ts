@@ -16,6 +16,7 @@ test('before its card the user page shows the default avatar, blank counters and
   for (const name of ['+关注', '私信Ta', '更多']) await expect(user.getByRole('button', { name, exact: true })).toBeDisabled()
   // the counters keep their height while blank
   await expect.poll(async () => (await user.locator('.homepage_fd-counts dd').first().boundingBox())?.height ?? 0).toBeGreaterThan(20)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await screenshot(page, 'user-page-before-card')
 })
 
