@@ -29,5 +29,8 @@ test('a blocked user\'s page offers "解除拉黑", never a block that unblocks'
   const sheet = page.locator('.homepage_fd-sheet')
   await expect(sheet.getByRole('button', { name: '解除拉黑' })).toBeVisible()
   await expect(sheet.getByRole('button', { name: '拉黑', exact: true })).toHaveCount(0)
+  await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
   await screenshot(page, 'user-page-blocked-menu')
 })
