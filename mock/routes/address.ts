@@ -58,6 +58,18 @@ export function addressesOf(state: MockState, userId: number): MockAddress[] {
   return (books.get(state) ?? []).filter((r) => r.user_id === userId)
 }
 
+/** The return address an agreed return carries, as the seller names it from their address book. */
+export function returnAddress(a: MockAddress): { receiver_name: string; receiver_mobile: string; receiver_address: string } {
+  return { receiver_name: a.real_name, receiver_mobile: a.mobile, receiver_address: `${a.province}${a.city}${a.district}${a.detail}` }
+}
+
+/** The return address of a seller's default (else first) address; none without an address book. */
+export function returnAddressOf(state: MockState, sellerId: number): ReturnType<typeof returnAddress> | undefined {
+  const book = addressesOf(state, sellerId)
+  const a = book.find((x) => x.is_default === '1') ?? book[0]
+  return a && returnAddress(a)
+}
+
 export function register(ctx: MockContext): void {
   ctx.state.onReset((s) => {
     books.set(s, structuredClone(addresses))

@@ -9,7 +9,7 @@ import type { MockState } from '../state.ts'
 import type { MockOrder } from '../fixtures/orders.ts'
 import { buildPurchases, reasons, soldGoods } from '../fixtures/buyerOrders.ts'
 import { findGoods, goodsStamp, pageOf } from './goods.ts'
-import { addressesOf } from './address.ts'
+import { addressesOf, returnAddressOf } from './address.ts'
 import { ORDER_TEXTS } from './orders.ts'
 import { addPurchases, afterSaleRow, findOrder, listRow, newestFirst, ofTab, orderPaging, orderRecord } from '../orderRecords.ts'
 
@@ -108,7 +108,7 @@ export function register(ctx: MockContext): void {
       }
     }
     s.db.goods.push(...soldGoods(s.now(), (id) => findGoods(s, id)))
-    addPurchases(s, buildPurchases(s.now(), (id) => findGoods(s, id), receiverOf))
+    addPurchases(s, buildPurchases(s.now(), (id) => findGoods(s, id), receiverOf, undefined, (id) => returnAddressOf(s, id)))
   })
 
   // the order list of one tab: type, order_type, keywords, page, list_rows

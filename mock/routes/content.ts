@@ -1,6 +1,6 @@
 // Content columns and the site information: texts the server keeps and the app only shows.
 import { asText, fail, ok, type MockContext } from '../lib.ts'
-import { contentColumns, siteInfo } from '../fixtures/content.ts'
+import { contentColumns, serviceAccount, siteInfo } from '../fixtures/content.ts'
 
 export const CONTENT_TEXTS = {
   noColumn: '请选择栏目',
@@ -8,6 +8,11 @@ export const CONTENT_TEXTS = {
 } as const
 
 export function register(ctx: MockContext): void {
+  // the platform's service account that "联系平台" chats with, named by the site information
+  ctx.state.onReset((state) => {
+    if (!state.userById(serviceAccount.id)) state.db.users.push(structuredClone(serviceAccount))
+  })
+
   // the consignment pages ask by POST, every other page by GET
   ctx.api(
     '641568f1b6f87',

@@ -197,6 +197,14 @@ describe('after-sales review', () => {
 describe('one after-sales request in full', () => {
   const full = (id: number, token = DEMO) => call(IDS.detail, { id }, token)
 
+  // the seed's agreed returns: the demo account's purchase from 1203 and its own sale to 1205
+  it.each([
+    ['the demo account bought', 9010, DEMO, { receiver_name: '陈思远', receiver_mobile: '13600136003', receiver_address: '北京市北京市海淀区中关村大街 27 号 1 单元' }],
+    ['the demo account sold', RETURN_BACK, 'token-1205', { receiver_name: '王小明', receiver_mobile: '13800138000', receiver_address: '广东省深圳市南山区科技园南区高新南七道 18 号 3 栋 1201' }],
+  ])('a seeded agreed return %s names the seller\'s return address', async (_who, id, token, address) => {
+    expect((await full(id, token)).data).toMatchObject({ refund_type: '2', ...address })
+  })
+
   it('answers the seller and the buyer alike, with the amount a refund pays and the service line', async () => {
     const seller = await full(RETURN_BACK)
     expect(seller).toMatchObject({

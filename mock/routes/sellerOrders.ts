@@ -12,7 +12,7 @@ import type { MockAfterSale } from '../fixtures/buyerOrders.ts'
 import { buildPurchases, soldGoods, stamp } from '../fixtures/buyerOrders.ts'
 import { receiverOf, sales } from '../fixtures/sellerOrders.ts'
 import { findGoods, pageOf } from './goods.ts'
-import { addressesOf } from './address.ts'
+import { addressesOf, returnAddress, returnAddressOf } from './address.ts'
 import { ORDER_TEXTS } from './orders.ts'
 import { addAfterSale, addPurchases, afterSaleRow, findOrder, listRow, newestFirst, ofTab, orderPaging, orderRecord } from '../orderRecords.ts'
 import { BUYER_ORDER_TEXTS, shipOrder } from './buyerOrders.ts'
@@ -116,7 +116,7 @@ function requestOfParty(c: ApiCall, userId: number): { r: MockAfterSale; o: Mock
 export function register(ctx: MockContext): void {
   ctx.state.onReset((s) => {
     s.db.goods.push(...soldGoods(s.now(), (id) => findGoods(s, id), sales))
-    const built = buildPurchases(s.now(), (id) => findGoods(s, id), (id) => receiverOf(id)!, sales)
+    const built = buildPurchases(s.now(), (id) => findGoods(s, id), (id) => receiverOf(id)!, sales, (id) => returnAddressOf(s, id))
     // a parcel on its way back names its carrier
     for (const r of built.afterSales) if (r.express_no && !r.express_company_name) r.express_company_name = '顺丰速运'
     addPurchases(s, built)
@@ -236,9 +236,7 @@ export function register(ctx: MockContext): void {
     const remark = asText(c.fields.receiver_remark)
     if (Array.from(remark).length > TEXT_MAX) return fail(SELLER_ORDER_TEXTS.textTooLong)
     r.status = '1'
-    r.receiver_name = address.real_name
-    r.receiver_mobile = address.mobile
-    r.receiver_address = `${address.province}${address.city}${address.district}${address.detail}`
+    Object.assign(r, returnAddress(address))
     r.receiver_remark = remark
     return ok(null, SELLER_ORDER_TEXTS.agreed)
   })

@@ -26,7 +26,7 @@ export const STORE_CREDENTIALS = {
 export const LIMITS = {
   image_ext: 'jpg,jpeg,png,gif,webp,heic,bmp',
   image_size: 10240,
-  video_ext: 'mp4,mov,m4v',
+  video_ext: 'mp4,mov,m4v,webm,3gp',
   video_size: 102400,
   file_ext: 'pdf,txt,mp3,m4a,aac,wav,amr',
   size: 20480,

@@ -133,6 +133,25 @@ describe('reports', () => {
     expect((await records()).length).toBe(1)
   })
 
+  it.each([
+    ['v.mp4', 'video/mp4'],
+    ['v.mov', 'video/quicktime'],
+    ['v.m4v', 'video/x-m4v'],
+    ['v.webm', 'video/webm'],
+    ['v.3gp', 'video/3gpp'],
+  ])('takes a %s upload as video evidence', async (name, type) => {
+    const video = await upload(name, type)
+    expect(await call(REPORT_IDS.report, { ...base, notice_id: 362, file: video })).toMatchObject({ code: 1, msg: REPORT_TEXTS.sent })
+  })
+
+  it.each([
+    ['a.heic', 'image/heic'],
+    ['a.bmp', 'image/bmp'],
+  ])('takes a %s upload as a picture', async (name, type) => {
+    const picture = await upload(name, type)
+    expect(await call(REPORT_IDS.report, { ...base, notice_id: 362, images: picture })).toMatchObject({ code: 1, msg: REPORT_TEXTS.sent })
+  })
+
   it('takes a picture upload as a picture only', async () => {
     const video = await upload('v.mp4', 'video/mp4')
     expect(await call(REPORT_IDS.report, { ...base, images: video })).toMatchObject({ msg: REPORT_TEXTS.images })

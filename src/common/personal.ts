@@ -81,6 +81,12 @@ export interface PointsRecord {
   create_time_text: string
 }
 
+/** A points change as shown: "+" only before a value above zero, any other value as it came. */
+export function signedScore(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value).trim()
+  return text !== '' && Number(text) > 0 && !text.startsWith('+') ? `+${text}` : text
+}
+
 /** The gender badge of a user card: female 446, anything else 447. */
 export const genderBadge = (gender: unknown): string => (String(gender) === '2' ? '446.png' : '447.png')
 

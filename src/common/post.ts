@@ -5,6 +5,7 @@ import { apiUrls } from '@/config/apiUrls'
 import { getStorageSync } from '@/kit'
 import { http, isOk, type ApiResponse, type PageEnvelope } from './utils/request'
 import { goodsApi, sameId, type Flag, type Id } from './goods'
+import { setBlocked } from './block'
 
 export type { Flag, Id }
 
@@ -153,7 +154,8 @@ export const postApi = {
   commentDelete: (commentId: Id): Reply => data(http.post(apiUrls.post691bd230f0a92, { aid: commentId })),
   /** deletes one's own post */
   remove: (aid: Id): Reply => data(http.post(apiUrls.post690da951e4bfc, { aid })),
-  block: (userId: Id): Reply => data(http.post(apiUrls.post6445027600ad7, { forbidden_user_id: userId })),
+  /** blocks the user; one already blocked stays blocked */
+  block: (userId: Id): Reply => setBlocked(userId, true),
   categories: (): Reply<Category[]> => data(http.post(apiUrls.post6901d85e7774f)),
   /** the app-wide status flag `sjstatus` */
   status: (): Reply<number | string> => data(http.post(apiUrls.post696f10fd685a0)),

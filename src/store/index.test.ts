@@ -12,6 +12,11 @@ const session = (to: string, noread: unknown = 0, extra: Partial<ChatSession> = 
   ({ session_id: `C2C-${to}`, to, noread, content: '', update_time: 0, ...extra }) as ChatSession
 const msg = (msgid: number | string, extra: Partial<ChatMessage> = {}): ChatMessage => ({ msgid, type: 1, time: 100, payload: { text: `m${msgid}` }, ...extra })
 
+/** a message's time in seconds, and as the session row's time text */
+const SENT_AT = new Date(2026, 11, 30, 9, 5, 7).getTime()
+const SENT = SENT_AT / 1000
+const SENT_TEXT = '2026-12-30 09:05:07'
+
 let store: ReturnType<typeof useStore>
 
 beforeEach(() => {
@@ -66,9 +71,23 @@ describe('session preview set by UPDATE_MESSAGE_LIST', () => {
     ['an empty text falls to the type', { type: 2, payload: { text: '' } }, '[图片]'],
   ])('%s', (_name, m, content) => {
     store.SET_SESSION_LIST([session('user-2'), session('user-3', 0, { content: 'keep' })])
-    store.UPDATE_MESSAGE_LIST({ to: 'user-2', list: [{ msgid: 9, time: 1234, ...m }, msg(10, { time: 9999 })] })
-    expect(store.sessionUserList[0]).toMatchObject({ content, update_time: 1234 })
+    store.UPDATE_MESSAGE_LIST({ to: 'user-2', list: [{ msgid: 9, time: SENT, ...m }, msg(10, { time: SENT + 60 })] })
+    expect(store.sessionUserList[0]).toMatchObject({ content, update_time: SENT_TEXT })
     expect(store.sessionUserList[1].content).toBe('keep')
+  })
+})
+
+describe('session time set by UPDATE_MESSAGE_LIST', () => {
+  it.each<[string, ChatMessage['time'], string]>([
+    ['seconds', SENT, SENT_TEXT],
+    ['seconds as text', String(SENT), SENT_TEXT],
+    ['milliseconds', SENT_AT, SENT_TEXT],
+    ['a time text stays as sent', '2026-12-29 18:00:00', '2026-12-29 18:00:00'],
+    ['no time keeps the row\'s', undefined, '2026-12-01 08:00:00'],
+  ])('%s', (_name, time, text) => {
+    store.SET_SESSION_LIST([session('user-2', 0, { update_time: '2026-12-01 08:00:00' })])
+    store.UPDATE_MESSAGE_LIST({ to: 'user-2', list: [msg(9, { time })] })
+    expect(store.sessionUserList[0].update_time).toBe(text)
   })
 })
 
@@ -220,12 +239,12 @@ describe('incoming chat messages', () => {
   })
 
   it('a message from the peer joins its conversation and counts unread', () => {
-    store.receiveChatMessage({ msgid: 2, from: 'user-2', to: 'user-1', type: 2, time: 500, payload: { url: 'p.png' } })
+    store.receiveChatMessage({ msgid: 2, from: 'user-2', to: 'user-1', type: 2, time: SENT, payload: { url: 'p.png' } })
     expect(store.messageList[0].list.map((m) => [m.msgid, m.isCheck])).toEqual([
       [1, undefined],
       [2, false],
     ])
-    expect(store.sessionUserList[0]).toMatchObject({ noread: 2, content: '[图片]', update_time: 500 })
+    expect(store.sessionUserList[0]).toMatchObject({ noread: 2, content: '[图片]', update_time: SENT_TEXT })
   })
 
   it('the user’s own message from another device joins the conversation without counting unread', () => {

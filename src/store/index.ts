@@ -20,7 +20,7 @@ import {
   setStorageSync,
 } from '@/kit'
 import { loadSocketClient, openChatChannel, type ChatChannel } from './channel'
-import { formatCacheSize, friendIndex, sessionPreview } from './preview'
+import { formatCacheSize, friendIndex, sessionPreview, sessionTime } from './preview'
 import type {
   ChatConversation,
   ChatCredentials,
@@ -394,7 +394,7 @@ export const useStore = defineStore('app', () => {
     for (const s of sessionUserList.value) {
       if (s.to !== to) continue
       s.content = sessionPreview(first)
-      s.update_time = first.time as ChatSession['update_time']
+      s.update_time = sessionTime(first.time, s.update_time)
     }
     announceSessions()
   }

@@ -1,4 +1,5 @@
-import type { ChatMessage } from './types'
+import { timeFormat, toMs } from '@/common/utils/util'
+import type { ChatMessage, ChatSession } from './types'
 
 /** The session preview text of a message, by the first rule that applies. */
 export function sessionPreview(message: Pick<ChatMessage, 'type' | 'payload'>): string {
@@ -20,6 +21,17 @@ export function sessionPreview(message: Pick<ChatMessage, 'type' | 'payload'>): 
     default:
       return '[新消息]'
   }
+}
+
+/**
+ * A message's time as a session row's time text ("YYYY-MM-DD HH:MM:SS", as the session list sends
+ * it); a time that is already a text stays as it is, and a message without one keeps `current`.
+ */
+export function sessionTime(time: ChatMessage['time'], current: ChatSession['update_time']): ChatSession['update_time'] {
+  if (time === undefined || time === null || time === '') return current
+  if (typeof time === 'string' && !/^\d+$/.test(time.trim())) return time
+  const ms = toMs(time)
+  return Number.isFinite(ms) ? timeFormat(ms, 'yyyy-mm-dd hh:MM:ss') : current
 }
 
 /** A friend's index letters: capitals A to Z alone, anything else files under "#". */

@@ -24,6 +24,26 @@ describe('zeldo-textarea', () => {
     expect(inner().text()).toBe('')
   })
 
+  it('counts an emoji as one character: typed, pasted, and in its own limit', async () => {
+    const { text, field } = bound({ maxlength: 10 })
+    const el = field().element as HTMLTextAreaElement
+    await field().setValue('😀'.repeat(8))
+    expect(text.value).toBe('😀'.repeat(8))
+    // the field's own limit counts UTF-16 units: it leaves room for two more characters
+    expect(el.maxLength).toBe(18)
+    el.setSelectionRange(el.value.length, el.value.length)
+    const paste = new InputEvent('beforeinput', { inputType: 'insertText', data: '😀😀😀', cancelable: true, bubbles: true })
+    el.dispatchEvent(paste)
+    await nextTick()
+    expect(paste.defaultPrevented).toBe(true)
+    expect(text.value).toBe('😀'.repeat(10))
+    expect(el.value).toBe('😀'.repeat(10))
+    // a plain character is left to the field itself
+    const plain = new InputEvent('beforeinput', { inputType: 'insertText', data: '字', cancelable: true, bubbles: true })
+    el.dispatchEvent(plain)
+    expect(plain.defaultPrevented).toBe(false)
+  })
+
   it('keeps its copy of the text in step with the model', async () => {
     const { text, field } = bound({}, '旧地址')
     expect((field().element as HTMLTextAreaElement).value).toBe('旧地址')

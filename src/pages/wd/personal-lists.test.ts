@@ -262,6 +262,16 @@ describe('points', () => {
     expect(topEl().querySelector('.inteDetails_fd-row')?.textContent).toContain('积分：+')
   })
 
+  it('a record reads its sign from its value: "+" only above zero', async () => {
+    const values: [unknown, string][] = [[20, '积分：+20'], [-20, '积分：-20'], [0, '积分：0'], ['5', '积分：+5'], ['-3.5', '积分：-3.5'], ['+8', '积分：+8']]
+    await override(IDS.points, {
+      reply: { code: 1, msg: '', data: { total: values.length, data: values.map(([change_score], i) => ({ change_score, remark: `记录${i}`, create_time_text: '2026-12-01 10:00' })) } },
+    })
+    await open('pages/wd/inteDetails/inteDetails', IDS.points)
+    await vi.waitFor(() => expect(count('.inteDetails_fd-row')).toBe(values.length))
+    expect([...topEl().querySelectorAll('.inteDetails_fd-points')].map((el) => el.textContent)).toEqual(values.map(([, text]) => text))
+  })
+
   it('a show reads the rules and the balance again but keeps the rows', async () => {
     await open('pages/wd/inteDetails/inteDetails', IDS.points)
     await vi.waitFor(() => expect(count('.inteDetails_fd-row')).toBeGreaterThan(0))

@@ -4,7 +4,8 @@ import { stack } from '@/kit/router'
 import { callHooks } from '@/kit/page'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { holdRequests, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
+import { DEFAULT_AVATAR } from '@/common/fallbackImage'
+import { holdRequests, mockControl, mountPage, requestsAnswered, useMockServer, type MountedPage } from '../../../../tests/harness'
 
 const HOMEPAGE = 'pages/qn/homepage/homepage'
 const api = (id: string) => `/api/m14603/${id}`
@@ -15,6 +16,7 @@ const COLLECTED = api('691ae94ea2597')
 const REVIEWS = api('6a17eb7bc3f69')
 const FOLLOW = api('6904680624903')
 const BLOCK = api('6445027600ad7')
+const BLOCK_LIST = api('6445e0d009b67')
 const SELLER = 1201
 const mock = useMockServer()
 
@@ -102,20 +104,14 @@ describe('the user card', () => {
     expect(topRoute()).toBe(HOMEPAGE)
   })
 
-  it.each([
-    ['from the card', false],
-    ['from the query while the card is on its way', true],
-  ])('opens the chat with the user %s', async (_how, holdCard) => {
+  it('opens the chat with the user from the card', async () => {
     signIn(1002)
-    const hold = holdCard ? holdRequests(CARD) : undefined
-    opened = await mountPage(HOMEPAGE, { user_id: SELLER })
-    if (hold) await vi.waitFor(() => expect(hold.held()).toBe(1))
-    else await vi.waitFor(() => expect(name()).toBe('数码控阿鸣'))
+    await open()
+    expect(name()).toBe('数码控阿鸣')
     button('私信Ta')!.click()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/xx/chatReal/index'))
-    hold?.release()
     expect(stack[stack.length - 1].options).toEqual({
-      type: 'one', name: holdCard ? '' : '数码控阿鸣', id: `C2C-user-${SELLER}`, to: `user-${SELLER}`, isTop: '0', uid: String(SELLER), lid: '1002',
+      type: 'one', name: '数码控阿鸣', id: `C2C-user-${SELLER}`, to: `user-${SELLER}`, isTop: '0', uid: String(SELLER), lid: '1002',
     })
   })
 
@@ -131,6 +127,41 @@ describe('the user card', () => {
     await open('')
     expect(await logged(GOODS)).toEqual([])
     expect(page().querySelector('.fu-empty-ui')).not.toBeNull()
+  })
+})
+
+describe('before the card', () => {
+  const avatar = () => page().querySelector<HTMLImageElement>('.homepage_fd-avatar')!
+  const controls = () => [button('+关注'), button('私信Ta'), page().querySelector<HTMLButtonElement>('button[aria-label="更多"]')]
+
+  it('shows blank counters and the default avatar; follow, chat and the menu stay off and send nothing until it comes', async () => {
+    signIn(1002)
+    const hold = holdRequests(CARD)
+    opened = await mountPage(HOMEPAGE, { user_id: SELLER })
+    await vi.waitFor(() => expect(hold.held()).toBe(1))
+    expect(['posts', 'likes', 'fans', 'follows'].map(count)).toEqual(['', '', '', ''])
+    expect(avatar().getAttribute('src')).toBe(DEFAULT_AVATAR)
+    expect(controls().map((b) => b?.disabled)).toEqual([true, true, true])
+    for (const b of controls()) b!.click()
+    await requestsAnswered()
+    expect(await logged(FOLLOW)).toEqual([])
+    expect(topRoute()).toBe(HOMEPAGE)
+    expect(document.querySelector('.homepage_fd-sheet')?.closest<HTMLElement>('.van-popup')?.style.display ?? 'none').toBe('none')
+    hold.release()
+    await vi.waitFor(() => expect(name()).toBe('数码控阿鸣'))
+    const expected = await card(SELLER)
+    expect(['posts', 'likes', 'fans', 'follows'].map(count)).toEqual([expected.notice_num, expected.notice_like_num, expected.fensi, expected.guanzhu_num].map(String))
+    expect(avatar().getAttribute('src')).toBe(expected.avatar)
+    expect(controls().map((b) => b?.disabled)).toEqual([false, false, false])
+  })
+
+  it('an unknown user keeps the default avatar, blank counters and the controls off', async () => {
+    signIn(1002)
+    opened = await mountPage(HOMEPAGE, { user_id: 987654 })
+    await requestsAnswered()
+    expect(avatar().getAttribute('src')).toBe(DEFAULT_AVATAR)
+    expect(['posts', 'likes', 'fans', 'follows'].map(count)).toEqual(['', '', '', ''])
+    expect(controls().map((b) => b?.disabled)).toEqual([true, true, true])
   })
 })
 
@@ -244,6 +275,56 @@ describe('blocking', () => {
     await vi.waitFor(() => expect(topRoute()).toBe('pages/tabBar/gzx/gzx'))
     expect(await logged(BLOCK)).toEqual([{ forbidden_user_id: String(SELLER) }])
     expect(shown.length).toBe(1)
+  })
+
+  const BLOCKED = 1101
+  const sheetButton = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.homepage_fd-sheet button')].find((b) => b.textContent?.trim() === text)
+  async function blockList(): Promise<string[]> {
+    const res = await fetch(mock.url(BLOCK_LIST), { method: 'POST', headers: { 'content-type': 'application/json', 'user-token': 'token-1001' }, body: JSON.stringify({ page: 1, list_rows: 100, keywords: '' }) })
+    return ((await res.json()).data.data as { id: number }[]).map((r) => String(r.id))
+  }
+  async function openAs1001(userId: number) {
+    signIn(1001)
+    await mountPage('pages/tabBar/gzx/gzx')
+    await navigateTo({ url: `/${HOMEPAGE}?user_id=${userId}` })
+    await vi.waitFor(() => expect(name()).not.toBe(''))
+    await requestsAnswered()
+  }
+
+  it.each([
+    ['a user not blocked', SELLER, false, ['拉黑成功'], [{ forbidden_user_id: String(SELLER) }]],
+    ['a blocked user whose state the page could not read', BLOCKED, true, ['操作太频繁', '该用户已在黑名单中'], []],
+  ])('"确认拉黑" on %s leaves them blocked and goes back', async (_who, userId, refuseFirstRead, messages, toggles) => {
+    if (refuseFirstRead) await mockControl(mock.server.url, '/__mock/override', { path: BLOCK_LIST, times: 1, reply: { code: 0, msg: '操作太频繁', data: null } })
+    await openAs1001(userId)
+    page().querySelector<HTMLButtonElement>('button[aria-label="更多"]')!.click()
+    await vi.waitFor(() => expect(sheetButton('拉黑')).toBeTruthy())
+    sheetButton('拉黑')!.click()
+    const confirm = await vi.waitFor(() => {
+      const b = [...document.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button')].find((el) => el.textContent?.trim() === '确认拉黑')
+      expect(b).toBeTruthy()
+      return b!
+    })
+    confirm.click()
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/tabBar/gzx/gzx'))
+    expect(shown).toEqual(messages)
+    expect(await logged(BLOCK)).toEqual(toggles)
+    expect(await blockList()).toContain(String(userId))
+  })
+
+  it('offers "解除拉黑" for a user the block list holds, which unblocks once and stays on the page', async () => {
+    await openAs1001(BLOCKED)
+    page().querySelector<HTMLButtonElement>('button[aria-label="更多"]')!.click()
+    await vi.waitFor(() => expect(sheetButton('解除拉黑')).toBeTruthy())
+    expect(sheetButton('拉黑')).toBeUndefined()
+    sheetButton('解除拉黑')!.click()
+    sheetButton('解除拉黑')!.click()
+    await vi.waitFor(() => expect(sheetButton('拉黑')).toBeTruthy())
+    await requestsAnswered()
+    expect(shown).toEqual(['已解除拉黑'])
+    expect(await logged(BLOCK)).toEqual([{ forbidden_user_id: String(BLOCKED) }])
+    expect(await blockList()).not.toContain(String(BLOCKED))
+    expect(topRoute()).toBe(HOMEPAGE)
   })
 })
 

@@ -113,6 +113,16 @@ describe('opening', () => {
     await vi.waitFor(() => expect(bubbleTexts().at(-1)).toContain('还在吗'))
   })
 
+  it("a conversation with no messages yet (the platform's service account) opens empty, without an error", async () => {
+    const service = { id: 'C2C-user-1000', to: 'user-1000', uid: 1000, name: '官方客服' }
+    await open(service, false)
+    useStore(view.pinia).updateWS(creds)
+    await vi.waitFor(async () => expect(await logged(P.history)).toHaveLength(1))
+    await requestsAnswered()
+    expect(shown).toEqual([])
+    expect(bubbleTexts()).toEqual([])
+  })
+
   it('the revoke window also counts with a code 1 as a number', async () => {
     await override(P.config, { reply: { code: 1, msg: '', data: { revoke_message_time: 9 } } })
     await open()
