@@ -3,7 +3,7 @@ import { navigateTo } from '@/kit'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { logged } from '@/common/signin.test-helpers'
 
 const PAGE = 'pages/dingdan/evaluation/evaluation'
@@ -39,7 +39,7 @@ async function open(query: string) {
   await mountPage(HOME)
   await navigateTo({ url: `/${PAGE}${query}` })
   await vi.waitFor(async () => expect(await calls(DETAIL)).toHaveLength(1))
-  await flushPromises()
+  await requestsAnswered()
 }
 
 describe('the card', () => {

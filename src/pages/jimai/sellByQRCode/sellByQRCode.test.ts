@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appToBackground, appToForeground } from '@/kit/app'
-import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, flushPromises } from '../../../../tests/harness'
+import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, requestsAnswered } from '../../../../tests/harness'
 
 const PAGE = 'pages/jimai/sellByQRCode/sellByQRCode'
 const CODE = '/api/m14603/6921709dd96e9'
@@ -21,7 +21,7 @@ describe('the consignment code', () => {
     appToBackground()
     appToForeground()
     await vi.waitFor(async () => expect(await logged(CODE)).toHaveLength(2))
-    await flushPromises()
+    await requestsAnswered()
     expect(picture()?.getAttribute('src')).toBe('/share/qrcode/TZJM00001001.png')
     expect(shown).toEqual([])
   })
