@@ -63,7 +63,7 @@ async function newestRequest(request: APIRequestContext): Promise<number> {
   return (await res.json()).data.data[0].aid
 }
 
-test('a refund applied for from a paid order and withdrawn after confirming', async ({ page, request }) => {
+test('a refund applied for from a paid order and withdrawn after confirming', async ({ page }) => {
   await signIn(page)
   await open(page, `${LIST}?type=unship`)
   await openApplication(page, HEADPHONES)
@@ -106,8 +106,8 @@ test('a refund applied for from a paid order and withdrawn after confirming', as
   await expect(bar(page)).toHaveText(['联系平台', '删除订单'])
   await expect(visiblePage(page).locator('.detailsRefund_fd-closed')).toHaveText('售后关闭')
   // the stand-in closed this request, once: a reload reads it closed
-  const withdrawn = await newestRequest(request)
-  expect((await (await request.get(`/__mock/log?path=${encodeURIComponent(WITHDRAW)}`)).json()).map((l: { fields: unknown }) => l.fields)).toEqual([{ id: withdrawn }])
+  const withdrawn = await newestRequest(page.request)
+  expect((await (await page.request.get(`/__mock/log?path=${encodeURIComponent(WITHDRAW)}`)).json()).map((l: { fields: unknown }) => l.fields)).toEqual([{ id: withdrawn }])
   await page.reload()
   await onPage(page, DETAIL)
   await expect(visiblePage(page).locator('.detailsRefund_fd-closed')).toHaveText('售后关闭')
