@@ -107,5 +107,7 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: [/vant/] } },
     testTimeout: 30000,
+    // a hook that loads every widget (the first load transforms them all) gets a test's bound
+    hookTimeout: 30000,
   },
 })

@@ -12,6 +12,7 @@ const CASHIER = 'pages/ershoushangpin/secondPay/secondPay'
 const RESULT = 'pages/ershoushangpin/paymentCompleteSecondHand/paymentCompleteSecondHand'
 const AGREE = '/api/m14603/69dc5292b9e2c'
 const AFTER_SALES = '/api/m14603/6427d125edfc5'
+const WITHDRAW = '/api/m14603/6427d9581deed'
 /** the second account's listed item, and its address that the return goes to */
 const SELLERS_ITEM = { aid: 3029, name: '日语 N2 真题集' }
 const SELLER_TOKEN = 'token-1002'
@@ -104,6 +105,13 @@ test('a refund applied for from a paid order and withdrawn after confirming', as
   await expect(page.getByRole('dialog', { name: '系统提示' })).toContainText('撤销申请成功')
   await expect(bar(page)).toHaveText(['联系平台', '删除订单'])
   await expect(visiblePage(page).locator('.detailsRefund_fd-closed')).toHaveText('售后关闭')
+  // the stand-in closed this request, once: a reload reads it closed
+  const withdrawn = await newestRequest(page.request)
+  expect((await (await page.request.get(`/__mock/log?path=${encodeURIComponent(WITHDRAW)}`)).json()).map((l: { fields: unknown }) => l.fields)).toEqual([{ id: withdrawn }])
+  await page.reload()
+  await onPage(page, DETAIL)
+  await expect(visiblePage(page).locator('.detailsRefund_fd-closed')).toHaveText('售后关闭')
+  await expect(bar(page)).toHaveText(['联系平台', '删除订单'])
 })
 
 test('a return: applied for, agreed by the seller with an address, the parcel reported and shown', async ({ page, request, context }) => {

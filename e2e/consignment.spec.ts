@@ -6,6 +6,7 @@ const ORDERS = 'pages/jimai/auctionOrder/auctionOrder'
 const QR = 'pages/jimai/sellByQRCode/sellByQRCode'
 const PACKAGES = 'pages/jimai/sentToShopPackage/sentToShopPackage'
 const ACCEPT = '/api/m14603/691d84b1171c9'
+const RETRIEVAL = '/api/m14603/69e4369757948'
 
 const tabBar = (page: Page, name: string) => page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name })
 const item = (page: Page, name: string) => visiblePage(page).locator('.auctionOrder_fd-card', { hasText: name })
@@ -39,6 +40,8 @@ test('the consignment orders answer a valuation and a retrieval, show the code, 
   await expect(item(page, '卡西欧电子琴')).toHaveCount(0)
   await tab(page, '已取回').click()
   await expect(item(page, '卡西欧电子琴')).toContainText('已取回')
+  // one answer reached the stand-in: the keyboard (5112), to be taken back
+  expect((await logged(request, RETRIEVAL)).map((l) => l.fields)).toEqual([{ aid: 5112, type: 1 }])
 
   // the notice
   await orders.getByRole('button', { name: '寄卖说明' }).click()

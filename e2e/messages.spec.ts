@@ -94,14 +94,22 @@ test('the notice rows open their lists; an announcement opens with its links kep
 
   await centre(page).locator('[data-row="system"]').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/xx/xitongtongzhi/xitongtongzhi')
+  // a notice whose link leaves the app is no control: its tap opens no page and no window
+  const windows: Page[] = []
+  page.context().on('page', (opened) => windows.push(opened))
   const outside = visiblePage(page).locator('.notice-card').filter({ hasText: '合作活动' }).first()
+  expect(await outside.evaluate((el) => el.tagName)).toBe('DIV')
+  await expect(outside.locator('a, button, [role="button"], [role="link"]')).toHaveCount(0)
+  const address = page.url()
   await outside.click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/xx/xitongtongzhi/xitongtongzhi')
-  expect(page.url()).not.toContain('example.com')
   await screenshot(page, 'notices-system')
   await visiblePage(page).getByRole('button', { name: /订单已发货/ }).first().click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/dingdan/orderList/orderList')
+  // the linked page came straight above the list: the outside tap pushed nothing and opened nothing
   await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/xx/xitongtongzhi/xitongtongzhi')
+  expect(page.url()).toBe(address)
+  expect(windows).toEqual([])
   await page.goBack()
 
   await centre(page).locator('[data-row="article"]').click()
@@ -112,6 +120,15 @@ test('the notice rows open their lists; an announcement opens with its links kep
   await expect(visiblePage(page).locator('.xtxxxq_fd-title')).toHaveText('平台交易安全提醒')
   await expect(visiblePage(page).getByRole('link', { name: '平台说明' })).toHaveAttribute('target', '_blank')
   await screenshot(page, 'notice-detail')
+  // the outside link opens its address in a window of its own; the app stays on the notice
+  await page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>平台说明</title>' }))
+  const detailAddress = page.url()
+  const [popup] = await Promise.all([page.waitForEvent('popup'), visiblePage(page).getByRole('link', { name: '平台说明' }).click()])
+  await expect(popup).toHaveURL('https://example.com/help')
+  await popup.close()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/xx/xtxxxq/xtxxxq')
+  expect(page.url()).toBe(detailAddress)
+  expect(windows).toEqual([popup])
   await visiblePage(page).getByRole('link', { name: '帮助与反馈' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/xtsz/helpFeedback1/helpFeedback1')
 })

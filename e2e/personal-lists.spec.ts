@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, visiblePage, screenshot, signIn, picturesLoaded } from './fixtures'
 
@@ -41,8 +40,6 @@ async function shot(page: Page, name: string) {
 
 test('a user follows and unfollows, edits a draft, deletes a comment, finds footprints and favourites, and reads the points rules', async ({ page }) => {
   test.setTimeout(180_000)
-  const logs: string[] = []
-  page.on('console', (m) => logs.push(m.text()))
   await signIn(page)
   await tabBar(page, '我的').click()
   await expect(counter(page, '关注')).toHaveText('0')
@@ -86,15 +83,9 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   await picturesLoaded(page)
   await shot(page, 'my-posts')
   await draft.getByRole('button', { name: '编辑' }).click()
-  if (existsSync(`src/${EDITOR}.vue`)) {
-    await onPage(page, EDITOR)
-    expect(page.url()).toContain(`aid=${draftAid}`)
-    await back(page)
-  } else {
-    // the editor is not in this build: the kit refuses the link and the list stays
-    await expect.poll(() => logs.some((l) => l.includes(`/${EDITOR}?aid=${draftAid} not opened`))).toBe(true)
-    await onPage(page, 'pages/wd/wddt/wddt')
-  }
+  await onPage(page, EDITOR)
+  expect(page.url()).toContain(`aid=${draftAid}`)
+  await back(page)
   await back(page)
 
   // my comments: delete one after confirming
@@ -113,6 +104,11 @@ test('a user follows and unfollows, edits a draft, deletes a comment, finds foot
   await confirm.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '成功')).toBeVisible()
   await expect(confirm).toBeHidden()
+  await expect(comments).toHaveCount(before - 1)
+  await expect(alike).toHaveCount(sameText - 1)
+  // the stand-in deleted it: the list read afresh after a reload holds one comment less
+  await page.reload()
+  await onPage(page, 'pages/wd/my_pingjia/my_pingjia')
   await expect(comments).toHaveCount(before - 1)
   await expect(alike).toHaveCount(sameText - 1)
   await back(page)

@@ -59,6 +59,11 @@ test("a user opens an author's page from a post card, pages and switches its tab
   await user.getByRole('button', { name: '+关注' }).click()
   await expect(user.getByRole('button', { name: '已关注' })).toBeVisible()
   await expect(fans).toHaveText(String(before + 1))
+  // one follow reached the stand-in, whose card now counts the demo account among the fans
+  const follows = await (await page.request.get(`/__mock/log?path=${encodeURIComponent('/api/m14603/6904680624903')}`)).json()
+  expect(follows.map((l: { fields: unknown }) => l.fields)).toEqual([{ follow_id: String(AUTHOR.id) }])
+  const card = await (await page.request.post('/api/m14603/691c2f25b5956', { headers: { 'user-token': 'token-1001' }, data: { user_id: AUTHOR.id } })).json()
+  expect(card.data).toMatchObject({ fensi: before + 1, is_follow: 1 })
 
   // chat: the author receives the line
   await user.getByRole('button', { name: '私信Ta' }).click()

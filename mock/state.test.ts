@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { CODE_TEXTS, MockState, publicUser } from './state.ts'
+import { MockState, publicUser } from './state.ts'
 import { asInt, asText, requireUser, ApiAnswer, NOT_SIGNED_IN } from './lib.ts'
 import { seed } from './fixtures/index.ts'
 
@@ -18,7 +18,7 @@ describe('SMS codes', () => {
   it('a sent code is 1234 and passes once', () => {
     expect(state.codes.sendCode('13800138000', 1)).toMatchObject({ code: 1 })
     expect(state.codes.checkCode('13800138000', 1, '1234')).toEqual({ ok: true })
-    expect(state.codes.checkCode('13800138000', 1, '1234')).toEqual({ ok: false, msg: CODE_TEXTS.unknown })
+    expect(state.codes.checkCode('13800138000', 1, '1234')).toEqual({ ok: false, msg: '请先获取验证码' })
   })
 
   it('a check that keeps the code lets it pass again', () => {
@@ -28,10 +28,10 @@ describe('SMS codes', () => {
   })
 
   it.each([
-    ['a wrong code', () => state.codes.checkCode('13800138000', 1, '4321'), CODE_TEXTS.wrong],
-    ['another type', () => state.codes.checkCode('13800138000', 3, '1234'), CODE_TEXTS.unknown],
-    ['another number', () => state.codes.checkCode('13900139000', 1, '1234'), CODE_TEXTS.unknown],
-    ['five minutes later', () => ((now += 5 * MIN), state.codes.checkCode('13800138000', 1, '1234')), CODE_TEXTS.expired],
+    ['a wrong code', () => state.codes.checkCode('13800138000', 1, '4321'), '验证码错误'],
+    ['another type', () => state.codes.checkCode('13800138000', 3, '1234'), '请先获取验证码'],
+    ['another number', () => state.codes.checkCode('13900139000', 1, '1234'), '请先获取验证码'],
+    ['five minutes later', () => ((now += 5 * MIN), state.codes.checkCode('13800138000', 1, '1234')), '验证码已过期，请重新获取'],
   ])('%s fails with its own text', (_name, check, msg) => {
     state.codes.sendCode('13800138000', 1)
     expect(check()).toEqual({ ok: false, msg })
@@ -40,7 +40,7 @@ describe('SMS codes', () => {
   it('a code just inside five minutes still passes, and a wrong try does not spend it', () => {
     state.codes.sendCode('13800138000', 1)
     now += 5 * MIN - 1
-    expect(state.codes.checkCode('13800138000', 1, '0000')).toMatchObject({ ok: false, msg: CODE_TEXTS.wrong })
+    expect(state.codes.checkCode('13800138000', 1, '0000')).toMatchObject({ ok: false, msg: '验证码错误' })
     expect(state.codes.checkCode('13800138000', 1, '1234')).toEqual({ ok: true })
   })
 
@@ -50,7 +50,7 @@ describe('SMS codes', () => {
       expect(send()).toBe(1)
       now += MIN
     }
-    expect(state.codes.sendCode('13800138000', 2)).toEqual({ code: 0, msg: CODE_TEXTS.tooMany, data: null })
+    expect(state.codes.sendCode('13800138000', 2)).toEqual({ code: 0, msg: '验证码发送过于频繁，请稍后再试', data: null })
     expect(send('13900139000')).toBe(1)
     now += 5 * MIN // the first send is now ten minutes old
     expect(send()).toBe(1)
@@ -58,7 +58,7 @@ describe('SMS codes', () => {
   })
 
   it.each(['', '1380013800', '138001380001', '23800138000', '1380013800a'])('refuses the number "%s"', (mobile) => {
-    expect(state.codes.sendCode(mobile, 1)).toEqual({ code: 0, msg: CODE_TEXTS.badMobile, data: null })
+    expect(state.codes.sendCode(mobile, 1)).toEqual({ code: 0, msg: '请输入正确的手机号', data: null })
   })
 })
 

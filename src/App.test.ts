@@ -4,7 +4,7 @@ import { createPinia, type Pinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import App from './App.vue'
 import { setupApp } from './setup'
-import { holdRequests, useMockServer, mockControl } from '../tests/harness'
+import { holdRequests, useMockServer, mockControl, requestsAnswered } from '../tests/harness'
 import { http, type ApiReply } from '@/common/utils/request'
 import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
@@ -172,7 +172,7 @@ describe('push messages', () => {
   it('a tap at cold start waits until the entry page exists', async () => {
     fake.emit({ type: 'click', data: { payload: JSON.stringify({ path: `/${CENTRE}` }) } })
     mountApp()
-    await flushPromises()
+    await requestsAnswered()
     expect(routes()).toEqual([])
     await reLaunch({ url: `/${HOME}` })
     await vi.waitFor(() => expect(routes()).toEqual([HOME, CENTRE]))
@@ -192,7 +192,7 @@ describe('push messages', () => {
   it('ignores other message types', async () => {
     await started()
     fake.emit({ type: 'other', data: { payload: { path: `/${CENTRE}` } } })
-    await flushPromises()
+    await requestsAnswered()
     expect(routes()).toEqual([HOME])
     expect(fake.notifications).toEqual([])
   })

@@ -3,10 +3,7 @@
 // change, block list and toggle, cancellation.
 import { afterEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { CODE_TEXTS } from '../state.ts'
-import { ACCOUNT_TEXTS, OLD_PHONE_PROOF_MS } from './account.ts'
-import { BLOCK_TEXTS } from './block.ts'
-import { CANCEL_TEXTS } from './cancel.ts'
+import { OLD_PHONE_PROOF_MS } from './account.ts'
 
 const mock = useStandIn({})
 const DEMO = '13800138000'
@@ -61,17 +58,17 @@ describe('password', () => {
   })
 
   it.each([
-    ['a wrong old password', { security_code: 'a999999' }, ACCOUNT_TEXTS.wrongOldPassword],
-    ['no old password while one is set', { security_code: '' }, ACCOUNT_TEXTS.wrongOldPassword],
-    ['a new password of digits', { password: '1234567', password_code: '1234567' }, ACCOUNT_TEXTS.badPassword],
-    ['a confirmation that differs', { password_code: 'b654320' }, ACCOUNT_TEXTS.mismatch],
+    ['a wrong old password', { security_code: 'a999999' }, '旧密码错误'],
+    ['no old password while one is set', { security_code: '' }, '旧密码错误'],
+    ['a new password of digits', { password: '1234567', password_code: '1234567' }, '密码格式错误'],
+    ['a confirmation that differs', { password_code: 'b654320' }, '两次输入密码不一致'],
   ])('a change with %s is refused', async (_name, fields, msg) => {
     expect(await changePassword(fields)).toMatchObject({ code: 0, msg })
     expect(mock.state.userById(1001)?.password).toBe('a123456')
   })
 
   it('changes by the old one, and sets a first one without', async () => {
-    expect(await changePassword({})).toMatchObject({ code: 1, msg: ACCOUNT_TEXTS.changedOk })
+    expect(await changePassword({})).toMatchObject({ code: 1, msg: '密码修改成功' })
     expect(mock.state.userById(1001)?.password).toBe('b654321')
     mock.state.userById(1001)!.password = ''
     expect((await changePassword({ security_code: '', password: 'c111111', password_code: 'c111111' })).code).toBe(1)
@@ -81,10 +78,10 @@ describe('password', () => {
 
 describe('code check', () => {
   it.each([
-    ['another number than the bound one', { mobile: OTHER }, ACCOUNT_TEXTS.notYourMobile],
-    ['a type no check uses', { type: '1' }, ACCOUNT_TEXTS.badCodeType],
-    ['a wrong code', { code: '9999' }, CODE_TEXTS.wrong],
-    ['a code of another type', { type: '2' }, CODE_TEXTS.unknown],
+    ['another number than the bound one', { mobile: OTHER }, '手机号与绑定手机号不一致'],
+    ['a type no check uses', { type: '1' }, '验证码类型错误'],
+    ['a wrong code', { code: '9999' }, '验证码错误'],
+    ['a code of another type', { type: '2' }, '请先获取验证码'],
   ])('refuses %s', async (_name, fields, msg) => {
     mock.state.codes.sendCode(DEMO, '4')
     expect(await codeCheck(fields)).toMatchObject({ code: 0, msg })
@@ -106,11 +103,11 @@ describe('phone change', () => {
   it('binds a free number with its type "5" code after the old phone was proven, once', async () => {
     await proveOld()
     mock.state.codes.sendCode(NEW, '5')
-    expect(await changePhone()).toMatchObject({ code: 1, msg: ACCOUNT_TEXTS.phoneChangedOk })
+    expect(await changePhone()).toMatchObject({ code: 1, msg: '修改成功' })
     expect(mock.state.userById(1001)).toMatchObject({ mobile: NEW, phone: NEW })
     // the proof is used up
     mock.state.codes.sendCode('15800006666', '5')
-    expect(await changePhone({ mobile: '15800006666' })).toMatchObject({ code: 0, msg: ACCOUNT_TEXTS.notProven })
+    expect(await changePhone({ mobile: '15800006666' })).toMatchObject({ code: 0, msg: '请先验证原手机号' })
   })
 
   it.each([
@@ -125,16 +122,16 @@ describe('phone change', () => {
   ])('is refused with %s', async (_name, before) => {
     await before()
     mock.state.codes.sendCode(NEW, '5')
-    expect(await changePhone()).toMatchObject({ code: 0, msg: ACCOUNT_TEXTS.notProven })
+    expect(await changePhone()).toMatchObject({ code: 0, msg: '请先验证原手机号' })
     expect(mock.state.userById(1001)?.mobile).toBe(DEMO)
   })
 
   it.each([
-    ['a number already bound', { mobile: OTHER }, ACCOUNT_TEXTS.mobileTaken],
-    ['the same number', { mobile: DEMO }, ACCOUNT_TEXTS.sameMobile],
-    ['a malformed number', { mobile: '1580000' }, ACCOUNT_TEXTS.badMobile],
-    ['another code type', { type: '4' }, ACCOUNT_TEXTS.badCodeType],
-    ['a wrong code', { code: '4321' }, CODE_TEXTS.wrong],
+    ['a number already bound', { mobile: OTHER }, '该手机号已被其他账号绑定'],
+    ['the same number', { mobile: DEMO }, '新手机号不能与原手机号相同'],
+    ['a malformed number', { mobile: '1580000' }, '请输入正确的手机号'],
+    ['another code type', { type: '4' }, '验证码类型错误'],
+    ['a wrong code', { code: '4321' }, '验证码错误'],
   ])('is refused with %s', async (_name, fields, msg) => {
     await proveOld()
     mock.state.codes.sendCode(NEW, '5')
@@ -156,17 +153,17 @@ describe('block list', () => {
   })
 
   it('the toggle unblocks a blocked user and blocks one who is not, for the caller only', async () => {
-    expect(await call('6445027600ad7', { forbidden_user_id: 1102 })).toMatchObject({ code: 1, msg: BLOCK_TEXTS.unblocked })
+    expect(await call('6445027600ad7', { forbidden_user_id: 1102 })).toMatchObject({ code: 1, msg: '已解除拉黑' })
     expect(await list()).not.toContain('深夜发帖王')
-    expect(await call('6445027600ad7', { forbidden_user_id: 1102 })).toMatchObject({ code: 1, msg: BLOCK_TEXTS.blocked })
+    expect(await call('6445027600ad7', { forbidden_user_id: 1102 })).toMatchObject({ code: 1, msg: '拉黑成功' })
     expect((await list())[0]).toBe('深夜发帖王')
-    expect(await call('6445027600ad7', { forbidden_user_id: 1101 }, HIM)).toMatchObject({ code: 1, msg: BLOCK_TEXTS.blocked })
+    expect(await call('6445027600ad7', { forbidden_user_id: 1101 }, HIM)).toMatchObject({ code: 1, msg: '拉黑成功' })
     expect(await list()).toContain('爱砍价的阿强')
   })
 
   it.each([
-    ['an unknown user', 99999, BLOCK_TEXTS.unknownUser],
-    ['oneself', 1001, BLOCK_TEXTS.self],
+    ['an unknown user', 99999, '用户不存在'],
+    ['oneself', 1001, '不能拉黑自己'],
   ])('the toggle refuses %s', async (_name, id, msg) => {
     expect(await call('6445027600ad7', { forbidden_user_id: id })).toMatchObject({ code: 0, msg })
   })
@@ -183,19 +180,19 @@ describe('cancellation', () => {
   })
 
   it('an application puts one on record for the caller; a second is refused; the undo clears it', async () => {
-    expect(await state()).toMatchObject({ code: 0, msg: CANCEL_TEXTS.none })
-    expect(await apply()).toMatchObject({ code: 1, msg: CANCEL_TEXTS.submitted })
+    expect(await state()).toMatchObject({ code: 0, msg: '暂无注销申请' })
+    expect(await apply()).toMatchObject({ code: 1, msg: '注销申请已提交' })
     expect(await state()).toMatchObject({ code: 1, data: { cancel_type: 2, cancel_reason: '已有其他账号' } })
     expect((await state(HIM)).code).toBe(0)
-    expect(await apply()).toMatchObject({ code: 0, msg: CANCEL_TEXTS.pending })
+    expect(await apply()).toMatchObject({ code: 0, msg: '您的注销申请正在审核中' })
     expect((await call('661a5adf8203b', { user_id: 1001 })).code).toBe(1)
     expect((await state()).code).toBe(0)
   })
 
   it.each([
-    ['an unknown reason', { cancel_type: '99' }, CANCEL_TEXTS.badReason],
-    ['no text', { cancel_reason: '  ' }, CANCEL_TEXTS.noText],
-    ['a text over 240 characters', { cancel_reason: '字'.repeat(241) }, CANCEL_TEXTS.tooLong],
+    ['an unknown reason', { cancel_type: '99' }, '请选择注销原因'],
+    ['no text', { cancel_reason: '  ' }, '请填写注销原因'],
+    ['a text over 240 characters', { cancel_reason: '字'.repeat(241) }, '注销原因不能超过240个字'],
   ])('refuses %s', async (_name, fields, msg) => {
     expect(await apply(fields)).toMatchObject({ code: 0, msg })
     expect(mock.state.userById(1001)?.is_cancel).toBe(0)

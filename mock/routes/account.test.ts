@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { ACCOUNT_TEXTS } from './account.ts'
-import { CODE_TEXTS } from '../state.ts'
 
 const mock = useStandIn({  })
 
@@ -46,12 +44,12 @@ describe('registration', () => {
   })
 
   it.each([
-    ['a malformed number', { mobile: '1380013800' }, ACCOUNT_TEXTS.badMobile],
-    ['a number already registered', { mobile: DEMO }, ACCOUNT_TEXTS.registered],
-    ['no code', { code: '' }, ACCOUNT_TEXTS.noCode],
-    ['a password without digits', { password: 'abcdefg' }, ACCOUNT_TEXTS.badPassword],
-    ['a wrong code', { code: '9999' }, CODE_TEXTS.wrong],
-    ['a code of another purpose', { sentType: '3' }, CODE_TEXTS.unknown],
+    ['a malformed number', { mobile: '1380013800' }, '请输入正确的手机号'],
+    ['a number already registered', { mobile: DEMO }, '该手机号已注册，请直接登录'],
+    ['no code', { code: '' }, '请输入验证码'],
+    ['a password without digits', { password: 'abcdefg' }, '密码格式错误'],
+    ['a wrong code', { code: '9999' }, '验证码错误'],
+    ['a code of another purpose', { sentType: '3' }, '请先获取验证码'],
   ])('refuses %s and creates nothing', async (_name, over, msg) => {
     const { sentType = '1', ...fields } = over as Record<string, string>
     sendCode(fields.mobile ?? NEW, sentType)
@@ -65,14 +63,14 @@ describe('registration', () => {
     const start = Date.now()
     sendCode(NEW, '1')
     mock.state.clock = () => start + 5 * 60_000 + 1
-    expect((await signUp()).body).toMatchObject({ code: 0, msg: CODE_TEXTS.expired })
+    expect((await signUp()).body).toMatchObject({ code: 0, msg: '验证码已过期，请重新获取' })
     mock.state.clock = () => Date.now()
 
     sendCode(NEW, '1')
     expect((await signUp()).body.code).toBe(1)
     // the same number again: already registered, whatever the code
     sendCode(NEW, '1')
-    expect((await signUp()).body).toMatchObject({ code: 0, msg: ACCOUNT_TEXTS.registered })
+    expect((await signUp()).body).toMatchObject({ code: 0, msg: '该手机号已注册，请直接登录' })
   })
 })
 
@@ -81,17 +79,17 @@ describe('password reset', () => {
     sendCode(DEMO, '2')
     expect((await reset()).body.code).toBe(1)
     expect(mock.state.userByMobile(DEMO)?.password).toBe('new789')
-    expect((await reset({ password: 'other99' })).body).toMatchObject({ code: 0, msg: CODE_TEXTS.unknown })
+    expect((await reset({ password: 'other99' })).body).toMatchObject({ code: 0, msg: '请先获取验证码' })
     expect(mock.state.userByMobile(DEMO)?.password).toBe('new789')
   })
 
   it.each([
-    ['an account type other than mobile', { account_type: 'email' }, ACCOUNT_TEXTS.badAccountType],
-    ['a malformed number', { account: '2380013800' }, ACCOUNT_TEXTS.badMobile],
-    ['an unknown number', { account: NEW }, ACCOUNT_TEXTS.unknown],
-    ['a bad new password', { password: '123' }, ACCOUNT_TEXTS.badPassword],
-    ['a wrong code', { code: '4321' }, CODE_TEXTS.wrong],
-    ['a registration code', { sentType: '1' }, CODE_TEXTS.unknown],
+    ['an account type other than mobile', { account_type: 'email' }, '账号类型错误'],
+    ['a malformed number', { account: '2380013800' }, '请输入正确的手机号'],
+    ['an unknown number', { account: NEW }, '该手机号未注册'],
+    ['a bad new password', { password: '123' }, '密码格式错误'],
+    ['a wrong code', { code: '4321' }, '验证码错误'],
+    ['a registration code', { sentType: '1' }, '请先获取验证码'],
   ])('refuses %s and keeps the old password', async (_name, over, msg) => {
     const { sentType = '2', ...fields } = over as Record<string, string>
     sendCode(fields.account ?? DEMO, sentType)

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { apiCaller } from '../callApi.ts'
-import { ADDRESS_IDS, ADDRESS_TEXTS } from './address.ts'
+import { ADDRESS_IDS } from './address.ts'
 
 const mock = useStandIn({})
 
@@ -30,7 +30,7 @@ describe('per-user rows', () => {
   ] as const)("another user's address cannot be %s", async (_what, method, id, extra) => {
     const [theirs] = await list(OTHER)
     const res = await call(method, id, { address_id: theirs.aid, ...extra }, DEMO)
-    expect(res).toMatchObject({ code: 0, msg: ADDRESS_TEXTS.notFound })
+    expect(res).toMatchObject({ code: 0, msg: '地址不存在' })
     expect(await list(OTHER)).toEqual([theirs])
   })
 
@@ -59,10 +59,10 @@ describe('adding and editing', () => {
   })
 
   it.each([
-    ['a city of another province', { city: '330100' }, ADDRESS_TEXTS.region],
-    ['no district where the city has some', { district: '' }, ADDRESS_TEXTS.region],
-    ['a malformed phone', { mobile: '1380013800' }, ADDRESS_TEXTS.mobile],
-    ['no detail', { detail: ' ' }, ADDRESS_TEXTS.detail],
+    ['a city of another province', { city: '330100' }, '请选择正确的省市区'],
+    ['no district where the city has some', { district: '' }, '请选择正确的省市区'],
+    ['a malformed phone', { mobile: '1380013800' }, '请输入正确的手机号'],
+    ['no detail', { detail: ' ' }, '请输入详细地址'],
   ])('refuses %s', async (_case, change, msg) => {
     expect(await call('POST', ADDRESS_IDS.add, { ...form, ...change }, DEMO)).toMatchObject({ code: 0, msg })
     expect(await list(DEMO)).toHaveLength(1)

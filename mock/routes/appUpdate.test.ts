@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { PACKAGE_PATH, PACKAGE_SHA256, UPDATE_TEXTS } from './appUpdate.ts'
+import { PACKAGE_PATH, PACKAGE_SHA256 } from './appUpdate.ts'
 
 const mock = useStandIn()
 const CHECK = '/api/m14603/6423fb49bc82c'
@@ -33,8 +33,8 @@ describe('the update check', () => {
   })
 
   it.each([
-    [{ app_ident: 'shop', client: '3' }, UPDATE_TEXTS.app],
-    [{ app_ident: 'user', client: '1' }, UPDATE_TEXTS.client],
+    [{ app_ident: 'shop', client: '3' }, '应用不存在'],
+    [{ app_ident: 'user', client: '1' }, '请选择客户端'],
   ])('refuses %j', async (fields, msg) => {
     expect(await check(fields)).toMatchObject({ code: 0, msg })
   })

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { CODE_TEXTS } from '../state.ts'
-import { AUTH_TEXTS } from './auth.ts'
 
 const mock = useStandIn({  })
 
@@ -34,11 +32,11 @@ const wx = (openid: string, unionid = '') => JSON.stringify({ openid, unionid })
 
 describe('password sign-in', () => {
   it.each([
-    ['wrong password', { account: '13800138000', account_type: 'mobile', password: 'b123456' }, AUTH_TEXTS.wrongPassword],
-    ['unknown number', { account: '13600136000', account_type: 'mobile', password: 'a123456' }, AUTH_TEXTS.unknown],
-    ['malformed number', { account: '1380013800', account_type: 'mobile', password: 'a123456' }, AUTH_TEXTS.badMobile],
-    ['other account type', { account: '13800138000', account_type: 'email', password: 'a123456' }, AUTH_TEXTS.badAccountType],
-    ['no password', { account: '13800138000', account_type: 'mobile', password: '' }, AUTH_TEXTS.noPassword],
+    ['wrong password', { account: '13800138000', account_type: 'mobile', password: 'b123456' }, '账号或密码错误'],
+    ['unknown number', { account: '13600136000', account_type: 'mobile', password: 'a123456' }, '该手机号未注册'],
+    ['malformed number', { account: '1380013800', account_type: 'mobile', password: 'a123456' }, '请输入正确的手机号'],
+    ['other account type', { account: '13800138000', account_type: 'email', password: 'a123456' }, '账号类型错误'],
+    ['no password', { account: '13800138000', account_type: 'mobile', password: '' }, '请输入密码'],
   ])('%s is refused', async (_name, body, msg) => {
     expect(await post(PASSWORD_SIGN_IN, body)).toMatchObject({ code: 0, msg })
   })
@@ -61,13 +59,13 @@ describe('SMS-code sign-in', () => {
     const first = await post(CODE_SIGN_IN, { mobile: '13800138000', code: '1234', user_source: 'Web' })
     expect(first.code).toBe(1)
     expect(first.data.userinfo.id).toBe(1001)
-    expect(await post(CODE_SIGN_IN, { mobile: '13800138000', code: '1234' })).toMatchObject({ code: 0, msg: CODE_TEXTS.unknown })
+    expect(await post(CODE_SIGN_IN, { mobile: '13800138000', code: '1234' })).toMatchObject({ code: 0, msg: '请先获取验证码' })
   })
 
   it.each([
-    ['a wrong code', '3', '4321', 0, CODE_TEXTS.wrong],
-    ['a code of another type', '1', '1234', 0, CODE_TEXTS.unknown],
-    ['an expired code', '3', '1234', 6 * 60_000, CODE_TEXTS.expired],
+    ['a wrong code', '3', '4321', 0, '验证码错误'],
+    ['a code of another type', '1', '1234', 0, '请先获取验证码'],
+    ['an expired code', '3', '1234', 6 * 60_000, '验证码已过期，请重新获取'],
   ])('refuses %s', async (_name, type, code, later, msg) => {
     await sendCode('13800138000', type)
     const sentAt = Date.now()
@@ -77,7 +75,7 @@ describe('SMS-code sign-in', () => {
 
   it('refuses an unknown number', async () => {
     await sendCode('13600136000', '3')
-    expect(await post(CODE_SIGN_IN, { mobile: '13600136000', code: '1234' })).toMatchObject({ code: 0, msg: AUTH_TEXTS.unknown })
+    expect(await post(CODE_SIGN_IN, { mobile: '13600136000', code: '1234' })).toMatchObject({ code: 0, msg: '该手机号未注册' })
   })
 })
 
@@ -93,7 +91,7 @@ describe('WeChat sign-in', () => {
     expect(res.code).toBe(code)
     if (code === 1) expect(res.data.userinfo.id).toBe(1001)
     if (code === -1) expect(res.data.result).toEqual({ openid: 'o-new', unionid: 'u-new' })
-    if (code === -999) expect(res.msg).toBe(AUTH_TEXTS.wechatInvalid)
+    if (code === -999) expect(res.msg).toBe('微信授权信息无效，请重新授权')
   })
 })
 
@@ -123,13 +121,13 @@ describe('phone binding', () => {
   })
 
   it.each([
-    ['an existing number with a wrong password', { account: '13900139000', password: 'x123456' }, AUTH_TEXTS.wrongPassword],
-    ['a number already bound to WeChat', { account: '13800138000', password: 'a123456' }, AUTH_TEXTS.mobileTaken],
-    ['an identity already bound', { extend_info: wx('o-demo-openid') }, AUTH_TEXTS.wechatTaken],
-    ['no identity', { extend_info: '{}' }, AUTH_TEXTS.wechatInvalid],
-    ['a new account with a weak password', { password: '123456' }, AUTH_TEXTS.badPassword],
-    ['a code of another type', { code_type: '3' }, CODE_TEXTS.unknown],
-    ['a wrong code', { code: '9999' }, CODE_TEXTS.wrong],
+    ['an existing number with a wrong password', { account: '13900139000', password: 'x123456' }, '账号或密码错误'],
+    ['a number already bound to WeChat', { account: '13800138000', password: 'a123456' }, '该手机号已绑定其他微信'],
+    ['an identity already bound', { extend_info: wx('o-demo-openid') }, '该微信已绑定其他账号'],
+    ['no identity', { extend_info: '{}' }, '微信授权信息无效，请重新授权'],
+    ['a new account with a weak password', { password: '123456' }, '密码格式错误'],
+    ['a code of another type', { code_type: '3' }, '请先获取验证码'],
+    ['a wrong code', { code: '9999' }, '验证码错误'],
   ])('refuses %s', async (_name, over, msg) => {
     const mobile = String((over as { account?: string }).account ?? '13600136000')
     await sendCode(mobile, '5')

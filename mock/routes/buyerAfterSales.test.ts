@@ -5,7 +5,7 @@ import { apiCaller } from '../callApi.ts'
 import { ORDER_IDS } from './orders.ts'
 import { BUYER_ORDER_IDS } from './buyerOrders.ts'
 import { SELLER_ORDER_IDS } from './sellerOrders.ts'
-import { AFTER_SALE_IDS as IDS, AFTER_SALE_TEXTS as TEXTS } from './buyerAfterSales.ts'
+import { AFTER_SALE_IDS as IDS } from './buyerAfterSales.ts'
 
 const mock = useStandIn()
 
@@ -51,23 +51,23 @@ describe('the goods line and its amount', () => {
   })
 
   it.each([
-    ['an unpaid order', DEMO, { order_goods_id: line(UNPAID) }, TEXTS.notApplicable],
-    ["another buyer's line", OTHER, { order_goods_id: line(PAID) }, TEXTS.lineGone],
-    ['no line', DEMO, { order_goods_id: '' }, TEXTS.lineGone],
+    ['an unpaid order', DEMO, { order_goods_id: line(UNPAID) }, '订单当前状态不能申请售后'],
+    ["another buyer's line", OTHER, { order_goods_id: line(PAID) }, '订单商品不存在'],
+    ['no line', DEMO, { order_goods_id: '' }, '订单商品不存在'],
   ])('refuses %s', async (_what, token, fields, msg) => {
     expect(await call(IDS.line, fields, token)).toMatchObject({ code: 0, msg })
   })
 
   it('refuses a count outside the line and never takes a figure from the request', async () => {
-    for (const num of [0, 2, 'x']) expect(await call(IDS.amount, { order_goods_id: line(PAID), num })).toMatchObject({ code: 0, msg: TEXTS.badNum })
+    for (const num of [0, 2, 'x']) expect(await call(IDS.amount, { order_goods_id: line(PAID), num })).toMatchObject({ code: 0, msg: '申请数量有误' })
     const res = await call(IDS.amount, { order_goods_id: line(PAID), num: 1, refund_money: '99999.00' })
     expect(res.data.refund_money).toBe(order(PAID).real_money)
   })
 
   it('answers its seller with the own-sale refusal', async () => {
     const seller = sellerToken(PAID)
-    expect(await call(IDS.line, { order_goods_id: line(PAID) }, seller)).toMatchObject({ code: 0, msg: TEXTS.ownSale })
-    expect(await call(IDS.apply, application(PAID), seller)).toMatchObject({ code: 0, msg: TEXTS.ownSale })
+    expect(await call(IDS.line, { order_goods_id: line(PAID) }, seller)).toMatchObject({ code: 0, msg: '不能为自己卖出的商品申请售后' })
+    expect(await call(IDS.apply, application(PAID), seller)).toMatchObject({ code: 0, msg: '不能为自己卖出的商品申请售后' })
   })
 })
 
@@ -96,17 +96,17 @@ describe('the application', () => {
   })
 
   it.each([
-    ['a second open request on the line', WITH_REFUND, {}, TEXTS.pending],
-    ['a return of goods not shipped', PAID, { refund_type: '2' }, TEXTS.notShipped],
-    ['an unknown type', SHIPPED, { refund_type: '3' }, TEXTS.badType],
-    ['an unpaid order', UNPAID, {}, TEXTS.notApplicable],
-    ['a reason of the other goods type', PAID, { refund_reason: '收到商品破损' }, TEXTS.noReason],
-    ['no reason', PAID, { refund_reason: '' }, TEXTS.noReason],
-    ['a blank explanation', PAID, { refund_content: '   ' }, TEXTS.noContent],
-    ['an explanation over 800 characters', PAID, { refund_content: '字'.repeat(801) }, TEXTS.contentTooLong],
-    ['a count above the line', PAID, { num: 2 }, TEXTS.badNum],
-    ['goods not on the order', PAID, { goods_id: 1 }, TEXTS.lineGone],
-    ['no order', PAID, { order_id: '' }, TEXTS.lineGone],
+    ['a second open request on the line', WITH_REFUND, {}, '该商品已有售后申请在处理中'],
+    ['a return of goods not shipped', PAID, { refund_type: '2' }, '商品未发货，仅支持退款'],
+    ['an unknown type', SHIPPED, { refund_type: '3' }, '请选择售后类型'],
+    ['an unpaid order', UNPAID, {}, '订单当前状态不能申请售后'],
+    ['a reason of the other goods type', PAID, { refund_reason: '收到商品破损' }, '请选择退款原因'],
+    ['no reason', PAID, { refund_reason: '' }, '请选择退款原因'],
+    ['a blank explanation', PAID, { refund_content: '   ' }, '请填写退款说明'],
+    ['an explanation over 800 characters', PAID, { refund_content: '字'.repeat(801) }, '退款说明不能超过800个字'],
+    ['a count above the line', PAID, { num: 2 }, '申请数量有误'],
+    ['goods not on the order', PAID, { goods_id: 1 }, '订单商品不存在'],
+    ['no order', PAID, { order_id: '' }, '订单商品不存在'],
   ])('refuses %s', async (_what, orderId, extra, msg) => {
     const before = mock.state.db.afterSales.length
     expect(await call(IDS.apply, application(orderId, extra))).toMatchObject({ code: 0, msg })
@@ -114,7 +114,7 @@ describe('the application', () => {
   })
 
   it("refuses another buyer's order", async () => {
-    expect(await call(IDS.apply, application(PAID), OTHER)).toMatchObject({ code: 0, msg: TEXTS.lineGone })
+    expect(await call(IDS.apply, application(PAID), OTHER)).toMatchObject({ code: 0, msg: '订单商品不存在' })
   })
 
   it('takes 800 characters', async () => {
@@ -129,20 +129,20 @@ describe('the detail, withdraw and delete', () => {
   it("answers the request's buyer only, with the goods line and the seller's return address", async () => {
     const res = await call(IDS.detail, { id: returnId() })
     expect(res.data).toMatchObject({ aid: returnId(), status: '1', refund_type: '2', num: 1, goods_id: goodsOf(WITH_RETURN).goods_id, order_sn: order(WITH_RETURN).order_sn })
-    expect(await call(IDS.detail, { id: returnId() }, OTHER)).toMatchObject({ code: 0, msg: TEXTS.requestGone })
-    expect(await call(IDS.detail, { id: '' })).toMatchObject({ code: 0, msg: TEXTS.requestGone })
+    expect(await call(IDS.detail, { id: returnId() }, OTHER)).toMatchObject({ code: 0, msg: '售后申请不存在' })
+    expect(await call(IDS.detail, { id: '' })).toMatchObject({ code: 0, msg: '售后申请不存在' })
   })
 
   it('withdraws an open request once; it closes as "-2", can be deleted, and the line may apply again', async () => {
-    expect(await call(IDS.remove, { id: refundId() })).toMatchObject({ code: 0, msg: TEXTS.notDeletable })
-    expect(await call(IDS.withdraw, { id: refundId() }, OTHER)).toMatchObject({ code: 0, msg: TEXTS.requestGone })
+    expect(await call(IDS.remove, { id: refundId() })).toMatchObject({ code: 0, msg: '只能删除已关闭或已完成的售后' })
+    expect(await call(IDS.withdraw, { id: refundId() }, OTHER)).toMatchObject({ code: 0, msg: '售后申请不存在' })
     expect(await call(IDS.withdraw, { id: refundId() })).toMatchObject({ code: 1 })
     expect((await call(IDS.detail, { id: refundId() })).data.status).toBe('-2')
-    expect(await call(IDS.withdraw, { id: refundId() })).toMatchObject({ code: 0, msg: TEXTS.notWithdrawable })
+    expect(await call(IDS.withdraw, { id: refundId() })).toMatchObject({ code: 0, msg: '当前售后状态不能撤销' })
     expect(await lineButtons(WITH_REFUND)).toEqual({ apply_refund: 1, view_refund: 1 })
     const id = refundId()
     expect(await call(IDS.remove, { id })).toMatchObject({ code: 1 })
-    expect(await call(IDS.detail, { id })).toMatchObject({ code: 0, msg: TEXTS.requestGone })
+    expect(await call(IDS.detail, { id })).toMatchObject({ code: 0, msg: '售后申请不存在' })
     const mine = await call(BUYER_ORDER_IDS.afterSales, { page: 1, list_rows: 50 })
     expect(mine.data.data.map((r: { aid: number }) => r.aid)).not.toContain(id)
     expect(await lineButtons(WITH_REFUND)).toEqual({ apply_refund: 1, view_refund: 0 })
@@ -151,7 +151,7 @@ describe('the detail, withdraw and delete', () => {
   it('keeps a reported parcel from being withdrawn', async () => {
     const r = mock.state.db.afterSales.find((x) => x.aid === returnId())!
     r.express_no = 'SF1234567890'
-    expect(await call(IDS.withdraw, { id: r.aid })).toMatchObject({ code: 0, msg: TEXTS.notWithdrawable })
+    expect(await call(IDS.withdraw, { id: r.aid })).toMatchObject({ code: 0, msg: '当前售后状态不能撤销' })
   })
 
   it.each([['4'], ['-1']])('deletes a request at "%s"', async (status) => {
@@ -174,19 +174,19 @@ describe('the return parcel', () => {
     expect(await call(IDS.sendBack, parcel())).toMatchObject({ code: 1 })
     const d = (await call(IDS.detail, { id: returnId() })).data
     expect(d).toMatchObject({ status: '1', express_no: 'SF1402877561299', express_company_name: '顺丰速运' })
-    expect(await call(IDS.sendBack, parcel({ express_no: 'SF000000001' }))).toMatchObject({ code: 0, msg: TEXTS.notSendable })
+    expect(await call(IDS.sendBack, parcel({ express_no: 'SF000000001' }))).toMatchObject({ code: 0, msg: '商家同意退货后才能填写寄回信息' })
     const res = await fetch(`${mock.url}/__mock/after-sales/send-back`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: returnId() }) })
     expect(res.status).toBe(200)
     expect((await call(IDS.detail, { id: returnId() })).data).toMatchObject({ status: '2', express_no: 'SF1402877561299', express_company_name: '顺丰速运' })
   })
 
   it.each([
-    ['no company', { express_company_id: '' }, TEXTS.noCompany],
-    ['an unknown company', { express_company_id: 99 }, TEXTS.noCompany],
-    ['no number', { express_no: '  ' }, TEXTS.noExpressNo],
-    ['a malformed number', { express_no: 'SF 12<3>' }, TEXTS.badExpressNo],
-    ['a remark over 200 characters', { remark: '字'.repeat(201) }, TEXTS.remarkTooLong],
-    ['another buyer', { token: OTHER }, TEXTS.requestGone],
+    ['no company', { express_company_id: '' }, '请选择快递公司'],
+    ['an unknown company', { express_company_id: 99 }, '请选择快递公司'],
+    ['no number', { express_no: '  ' }, '请填写物流单号'],
+    ['a malformed number', { express_no: 'SF 12<3>' }, '物流单号格式不正确'],
+    ['a remark over 200 characters', { remark: '字'.repeat(201) }, '备注不能超过200个字'],
+    ['another buyer', { token: OTHER }, '售后申请不存在'],
   ])('refuses %s', async (_what, extra, msg) => {
     const { token, ...fields } = extra as Record<string, unknown>
     expect(await call(IDS.sendBack, parcel(fields), (token as string) ?? DEMO)).toMatchObject({ code: 0, msg })
@@ -194,8 +194,8 @@ describe('the return parcel', () => {
   })
 
   it('refuses a request the seller has not agreed to, and a refund only', async () => {
-    expect(await call(IDS.sendBack, parcel({ id: goodsOf(WITH_REFUND).refund_id }))).toMatchObject({ code: 0, msg: TEXTS.notSendable })
+    expect(await call(IDS.sendBack, parcel({ id: goodsOf(WITH_REFUND).refund_id }))).toMatchObject({ code: 0, msg: '商家同意退货后才能填写寄回信息' })
     await call(IDS.apply, application(RECEIVED, { refund_type: '2', refund_reason: '商品有质量问题' }))
-    expect(await call(IDS.sendBack, parcel({ id: newest().aid }))).toMatchObject({ code: 0, msg: TEXTS.notSendable })
+    expect(await call(IDS.sendBack, parcel({ id: newest().aid }))).toMatchObject({ code: 0, msg: '商家同意退货后才能填写寄回信息' })
   })
 })

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { apiCaller } from '../callApi.ts'
-import { ORDER_IDS, ORDER_TEXTS } from './orders.ts'
-import { BUYER_ORDER_IDS as IDS, BUYER_ORDER_TEXTS as TEXTS } from './buyerOrders.ts'
+import { ORDER_IDS } from './orders.ts'
+import { BUYER_ORDER_IDS as IDS } from './buyerOrders.ts'
 
 const mock = useStandIn()
 
@@ -45,7 +45,7 @@ describe('the order list', () => {
 
   it("never lists another buyer's orders, and refuses an unknown tab", async () => {
     expect((await list('all', OTHER)).map((r) => r.aid)).toEqual([OTHERS])
-    expect(await call(IDS.list, { type: 'sold' })).toMatchObject({ code: 0, msg: TEXTS.badTab })
+    expect(await call(IDS.list, { type: 'sold' })).toMatchObject({ code: 0, msg: '订单类型错误' })
   })
 
   it('keywords keep the orders whose number or a goods name holds them', async () => {
@@ -87,20 +87,20 @@ describe('the order list', () => {
 
 describe('the order actions', () => {
   it('cancels an unpaid order with a cancel reason, once, and the counters follow', async () => {
-    expect(await call(IDS.cancelFromList, { order_id: UNPAID, return_id: '' })).toMatchObject({ code: 0, msg: TEXTS.noReason })
-    expect(await call(IDS.cancelFromList, { order_id: UNPAID, return_id: 21 })).toMatchObject({ code: 0, msg: TEXTS.noReason })
+    expect(await call(IDS.cancelFromList, { order_id: UNPAID, return_id: '' })).toMatchObject({ code: 0, msg: '请选择取消原因' })
+    expect(await call(IDS.cancelFromList, { order_id: UNPAID, return_id: 21 })).toMatchObject({ code: 0, msg: '请选择取消原因' })
     expect(await call(IDS.cancelFromList, { order_id: UNPAID, return_id: 11 })).toMatchObject({ code: 1 })
     expect(await statusOf(UNPAID)).toBe('-1')
-    expect(await call(IDS.cancelFromDetail, { order_id: UNPAID, return_id: 11 })).toMatchObject({ code: 0, msg: TEXTS.notCancellable })
+    expect(await call(IDS.cancelFromDetail, { order_id: UNPAID, return_id: 11 })).toMatchObject({ code: 0, msg: '订单当前状态不能取消' })
     expect((await call(IDS.counts)).data).toMatchObject({ no_pay: 1 })
   })
 
   it.each([
-    ['cancel a paid order', IDS.cancelFromDetail, PAID, TEXTS.notCancellable],
-    ['remind an unpaid order', IDS.remind, UNPAID, TEXTS.notRemindable],
-    ['remind twice', IDS.remind, REMINDED, TEXTS.alreadyReminded],
-    ['confirm an order not shipped', IDS.confirm, PAID, TEXTS.notReceivable],
-    ['confirm a received order', IDS.confirm, RECEIVED, TEXTS.notReceivable],
+    ['cancel a paid order', IDS.cancelFromDetail, PAID, '订单当前状态不能取消'],
+    ['remind an unpaid order', IDS.remind, UNPAID, '订单当前状态不能提醒发货'],
+    ['remind twice', IDS.remind, REMINDED, '已提醒卖家发货，请耐心等待'],
+    ['confirm an order not shipped', IDS.confirm, PAID, '订单当前状态不能确认收货'],
+    ['confirm a received order', IDS.confirm, RECEIVED, '订单当前状态不能确认收货'],
   ])('refuses to %s', async (_what, id, order_id, msg) => {
     const before = await statusOf(order_id)
     expect(await call(id, { order_id, return_id: 11 })).toMatchObject({ code: 0, msg })
@@ -113,11 +113,11 @@ describe('the order actions', () => {
     ['confirm', IDS.confirm],
     ['logistics', IDS.logistics],
   ])("refuses to %s another buyer's order as if it did not exist", async (_what, id) => {
-    expect(await call(id, { order_id: OTHERS, return_id: 11 })).toMatchObject({ code: 0, msg: ORDER_TEXTS.orderGone })
+    expect(await call(id, { order_id: OTHERS, return_id: 11 })).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 
   it('reminds a paid order once, then marks it reminded', async () => {
-    expect(await call(IDS.remind, { order_id: PAID })).toMatchObject({ code: 1, msg: TEXTS.reminded })
+    expect(await call(IDS.remind, { order_id: PAID })).toMatchObject({ code: 1, msg: '提醒成功' })
     expect((await list('unship')).find((r) => r.aid === PAID)?.btn_list).toMatchObject({ remind_send: 0, remind_already: 1 })
   })
 
@@ -128,7 +128,7 @@ describe('the order actions', () => {
     expect(await res.json()).toMatchObject({ code: 1, data: { express_no: 'SF100' } })
     const detail = (await call(ORDER_IDS.detail, { order_id: PAID, order_type: '3' })).data
     expect(detail).toMatchObject({ status: '2', order_goods_express_sn: { express_no: 'SF100' }, btn_list: { confirm_receive: 1 } })
-    expect(await call(IDS.confirm, { order_id: PAID })).toMatchObject({ code: 1, msg: TEXTS.received })
+    expect(await call(IDS.confirm, { order_id: PAID })).toMatchObject({ code: 1, msg: '收货成功' })
     expect((await call(ORDER_IDS.detail, { order_id: PAID, order_type: '3' })).data).toMatchObject({ status: '3', buyer_can_evaluate: 1 })
   })
 })
@@ -165,23 +165,23 @@ describe('the reviews', () => {
   const review = (fields: Record<string, unknown>, token = DEMO) => call(IDS.review, { order_id: RECEIVED, type: 1, score: 3.5, content: '不错', ...fields }, token)
 
   it.each([
-    ['a type other than 1 and 2', { type: 3 }, TEXTS.badType],
-    ['the seller side from the buyer', { type: 2 }, TEXTS.notYours],
-    ['an order not received', { order_id: SHIPPED }, TEXTS.notReviewable],
-    ['a closed order', { order_id: CLOSED }, TEXTS.notReviewable],
-    ['a score of 0', { score: 0 }, TEXTS.badScore],
-    ['a score off the half steps', { score: 3.2 }, TEXTS.badScore],
-    ['a score above 5', { score: 5.5 }, TEXTS.badScore],
-    ['only white space', { content: ' \n ' }, TEXTS.noContent],
-    ['501 characters', { content: '好'.repeat(501) }, TEXTS.tooLong],
-    ["another buyer's order", { order_id: OTHERS }, ORDER_TEXTS.orderGone],
+    ['a type other than 1 and 2', { type: 3 }, '评价类型错误'],
+    ['the seller side from the buyer', { type: 2 }, '您不能评价该订单'],
+    ['an order not received', { order_id: SHIPPED }, '确认收货后才能评价'],
+    ['a closed order', { order_id: CLOSED }, '确认收货后才能评价'],
+    ['a score of 0', { score: 0 }, '请选择评分'],
+    ['a score off the half steps', { score: 3.2 }, '请选择评分'],
+    ['a score above 5', { score: 5.5 }, '请选择评分'],
+    ['only white space', { content: ' \n ' }, '请输入评价内容'],
+    ['501 characters', { content: '好'.repeat(501) }, '评价内容不能超过500字'],
+    ["another buyer's order", { order_id: OTHERS }, '订单不存在'],
   ])('refuses %s', async (_what, fields, msg) => {
     expect(await review(fields)).toMatchObject({ code: 0, msg })
   })
 
   it('takes the buyer rating once, finishes the order, and shows it in the pair', async () => {
-    expect(await review({ content: '  卖家很好  ' })).toMatchObject({ code: 1, msg: TEXTS.reviewed })
-    expect(await review({})).toMatchObject({ code: 0, msg: TEXTS.rated })
+    expect(await review({ content: '  卖家很好  ' })).toMatchObject({ code: 1, msg: '评价成功' })
+    expect(await review({})).toMatchObject({ code: 0, msg: '您已评价过该订单' })
     expect((await call(ORDER_IDS.detail, { order_id: RECEIVED, order_type: '3' })).data).toMatchObject({ status: '4', buyer_can_evaluate: 0 })
     const pair = (await call(IDS.reviewPair, { order_id: RECEIVED })).data
     expect(pair).toMatchObject({
@@ -195,6 +195,6 @@ describe('the reviews', () => {
   it('lets both parties of a finished order read the pair, nobody else', async () => {
     const pair = await call(IDS.reviewPair, { order_id: FINISHED }, SELLER_OF_RATED)
     expect(pair.data).toMatchObject({ both_evaluated: true, buyer: { evaluate: { score: 4.5 } }, seller: { user_id: '1204', evaluate: { score: 5 } } })
-    expect(await call(IDS.reviewPair, { order_id: FINISHED }, OTHER)).toMatchObject({ code: 0, msg: ORDER_TEXTS.orderGone })
+    expect(await call(IDS.reviewPair, { order_id: FINISHED }, OTHER)).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 })

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import QRCode from 'qrcode'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import { useStandIn } from '../testing.ts'
-import { CONSIGNMENT_IDS as IDS, CONSIGNMENT_TEXTS as TEXTS, consignCode } from './consignment.ts'
+import { CONSIGNMENT_IDS as IDS } from './consignment.ts'
 
 const mock = useStandIn()
 const DEMO = 'token-1001'
@@ -67,35 +68,35 @@ describe('the consignment list', () => {
   })
 
   it('refuses an unknown state', async () => {
-    expect(await call(IDS.list, { status: 9, page: 1, list_rows: 15 })).toMatchObject({ code: 0, msg: TEXTS.badStatus })
+    expect(await call(IDS.list, { status: 9, page: 1, list_rows: 15 })).toMatchObject({ code: 0, msg: '寄卖状态错误' })
   })
 })
 
 describe('the owner\'s answers', () => {
   it('accepts a valuation: the item goes on sale for a full period', async () => {
-    expect(await call(IDS.accept, { aid: 5103 })).toMatchObject({ code: 1, msg: TEXTS.accepted })
+    expect(await call(IDS.accept, { aid: 5103 })).toMatchObject({ code: 1, msg: '已同意估价，商品即将上架' })
     const item = (await list(6)).find((r) => r.aid === 5103)!
     expect(Number(item.jimai_time)).toBeGreaterThan(29 * 86_400)
     expect((await packages()).map((p) => p.aid)).not.toContain(5103)
   })
 
   it('accepts several packages at once, or none of them', async () => {
-    expect(await call(IDS.accept, { aid: '5101,5112' })).toMatchObject({ code: 0, msg: TEXTS.notValued })
+    expect(await call(IDS.accept, { aid: '5101,5112' })).toMatchObject({ code: 0, msg: '该商品不在待确认估价状态' })
     expect(await statusOf(5101)).toBe('1')
-    expect(await call(IDS.accept, { aid: '5101,5201' })).toMatchObject({ code: 0, msg: TEXTS.itemGone })
+    expect(await call(IDS.accept, { aid: '5101,5201' })).toMatchObject({ code: 0, msg: '寄卖商品不存在' })
     expect(await statusOf(5101)).toBe('1')
     expect(await call(IDS.accept, { aid: '5101,5102' })).toMatchObject({ code: 1 })
     expect([await statusOf(5101), await statusOf(5102)]).toEqual(['6', '6'])
   })
 
   it.each([
-    ['an empty answer', IDS.accept, { aid: '' }, TEXTS.noItem],
-    ['another user\'s item', IDS.accept, { aid: 5201 }, TEXTS.itemGone],
-    ['an item on sale', IDS.refuse, { aid: 5105 }, TEXTS.notValued],
-    ['a refusal of two at once', IDS.refuse, { aid: '5101,5102' }, TEXTS.noItem],
-    ['a retrieval of an item on sale', IDS.retrieval, { aid: 5105, type: 1 }, TEXTS.notRetrievable],
-    ['a retrieval without an answer', IDS.retrieval, { aid: 5112, type: 3 }, TEXTS.badAnswer],
-    ['keeping an item whose valuation was refused', IDS.retrieval, { aid: 5114, type: 2 }, TEXTS.mustRetrieve],
+    ['an empty answer', IDS.accept, { aid: '' }, '请选择寄卖商品'],
+    ['another user\'s item', IDS.accept, { aid: 5201 }, '寄卖商品不存在'],
+    ['an item on sale', IDS.refuse, { aid: 5105 }, '该商品不在待确认估价状态'],
+    ['a refusal of two at once', IDS.refuse, { aid: '5101,5102' }, '请选择寄卖商品'],
+    ['a retrieval of an item on sale', IDS.retrieval, { aid: 5105, type: 1 }, '该商品无需取回'],
+    ['a retrieval without an answer', IDS.retrieval, { aid: 5112, type: 3 }, '请选择是否取回'],
+    ['keeping an item whose valuation was refused', IDS.retrieval, { aid: 5114, type: 2 }, '未通过估价的商品需到店取回'],
   ])('refuses %s and changes nothing', async (_what, id, fields, msg) => {
     const before = await list(0)
     expect(await call(id, fields)).toMatchObject({ code: 0, msg })
@@ -103,19 +104,19 @@ describe('the owner\'s answers', () => {
   })
 
   it('refuses a valuation: the item waits to be taken back', async () => {
-    expect(await call(IDS.refuse, { aid: 5104 })).toMatchObject({ code: 1, msg: TEXTS.refused })
+    expect(await call(IDS.refuse, { aid: 5104 })).toMatchObject({ code: 1, msg: '已拒绝估价，请及时前往门店取回商品' })
     expect(await statusOf(5104)).toBe('-1')
-    expect(await call(IDS.retrieval, { aid: 5104, type: 2 })).toMatchObject({ code: 0, msg: TEXTS.mustRetrieve })
-    expect(await call(IDS.retrieval, { aid: 5104, type: 1 })).toMatchObject({ code: 1, msg: TEXTS.retrieved })
+    expect(await call(IDS.retrieval, { aid: 5104, type: 2 })).toMatchObject({ code: 0, msg: '未通过估价的商品需到店取回' })
+    expect(await call(IDS.retrieval, { aid: 5104, type: 1 })).toMatchObject({ code: 1, msg: '已确认取回，请到门店领取商品' })
     expect(await statusOf(5104)).toBe('4')
   })
 
   it('answers a retrieval: agreed, taken back; refused, on sale again', async () => {
     expect(await call(IDS.retrieval, { aid: 5112, type: 1 })).toMatchObject({ code: 1 })
     expect(await statusOf(5112)).toBe('4')
-    expect(await call(IDS.retrieval, { aid: 5113, type: 2 })).toMatchObject({ code: 1, msg: TEXTS.keptOnSale })
+    expect(await call(IDS.retrieval, { aid: 5113, type: 2 })).toMatchObject({ code: 1, msg: '已拒绝取回，商品继续寄卖' })
     expect(await statusOf(5113)).toBe('6')
-    expect(await call(IDS.retrieval, { aid: 5113, type: 1 })).toMatchObject({ code: 0, msg: TEXTS.notRetrievable })
+    expect(await call(IDS.retrieval, { aid: 5113, type: 1 })).toMatchObject({ code: 0, msg: '该商品无需取回' })
   })
 })
 
@@ -132,16 +133,18 @@ describe('the packages at the shop', () => {
 describe('the consignment code', () => {
   it('is a QR picture of the user\'s own code, drawn here', async () => {
     const res = await call(IDS.code)
-    expect(res).toMatchObject({ code: 1, data: { qrcode_url: `/share/qrcode/${consignCode(1001)}.png` } })
-    expect((await call(IDS.code, {}, OTHER)).data.qrcode_url).not.toBe(res.data.qrcode_url)
+    expect(res).toMatchObject({ code: 1, data: { qrcode_url: '/share/qrcode/TZJM00001001.png' } })
+    expect((await call(IDS.code, {}, OTHER)).data.qrcode_url).toBe('/share/qrcode/TZJM00001002.png')
     const picture = await fetch(mock.url + res.data.qrcode_url)
     expect(picture.headers.get('content-type')).toBe('image/png')
-    const bytes = Buffer.from(await picture.arrayBuffer())
-    expect(bytes.equals(await QRCode.toBuffer(consignCode(1001), { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' }))).toBe(true)
+    const png = PNG.sync.read(Buffer.from(await picture.arrayBuffer()))
+    expect([png.width, png.height]).toEqual([480, 480])
+    // what a scanner reads off the picture
+    expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe('TZJM00001001')
   })
 
   it('draws no code for a user who does not exist, and needs a sign-in to be asked', async () => {
-    expect((await fetch(`${mock.url}/share/qrcode/${consignCode(999)}.png`)).status).toBe(404)
+    expect((await fetch(`${mock.url}/share/qrcode/TZJM00000999.png`)).status).toBe(404)
     expect((await fetch(`${mock.url}/share/qrcode/..%2Fimages%2Fx.png`)).status).toBe(404)
     expect((await call(IDS.code, {}, 'no-such-token')).code).not.toBe(1)
   })

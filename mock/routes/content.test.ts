@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { CONTENT_TEXTS } from './content.ts'
 
 const mock = useStandIn({  })
 
@@ -33,8 +32,8 @@ describe('content columns', () => {
   })
 
   it.each([
-    ['no column id', '', CONTENT_TEXTS.noColumn],
-    ['an unknown column', '?column_id=99', CONTENT_TEXTS.unknownColumn],
+    ['no column id', '', '请选择栏目'],
+    ['an unknown column', '?column_id=99', '栏目不存在'],
   ])('refuses %s', async (_name, query, msg) => {
     expect(await getJson(COLUMN + query)).toMatchObject({ code: 0, msg, data: null })
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { PUBLISH_IDS, PUBLISH_TEXTS } from './goods-publish.ts'
+import { PUBLISH_IDS } from './goods-publish.ts'
 import { GOODS_IDS } from './goods.ts'
 
 const mock = useStandIn()
@@ -44,7 +44,7 @@ const detail = async (aid: number, token = DEMO) => call(GOODS_IDS.detail, { goo
 describe('saving', () => {
   it('a published item is listed for everyone with its pictures, and its detail carries what was saved', async () => {
     const saved = await call(PUBLISH_IDS.save, item)
-    expect(saved).toMatchObject({ code: 1, msg: PUBLISH_TEXTS.published })
+    expect(saved).toMatchObject({ code: 1, msg: '发布成功' })
     expect(await publicNames('折叠自行车')).toEqual([item.name])
     const d = (await detail(saved.data.aid, OTHER)).data
     expect(d).toMatchObject({
@@ -61,7 +61,7 @@ describe('saving', () => {
 
   it('a draft stays out of the public list, shows under the drafts, and can be saved without anything', async () => {
     const saved = await call(PUBLISH_IDS.save, { name: '', shop_price: '', cid: '', images: '', is_caogao: 1 })
-    expect(saved).toMatchObject({ code: 1, msg: PUBLISH_TEXTS.drafted })
+    expect(saved).toMatchObject({ code: 1, msg: '保存成功' })
     const drafted = await call(PUBLISH_IDS.save, { ...item, name: '草稿里的吉他', is_caogao: 1 })
     expect(await publicNames('草稿里的吉他')).toEqual([])
     const drafts = await mine({ is_sale: '-1', is_caogao: 1 })
@@ -70,15 +70,15 @@ describe('saving', () => {
   })
 
   it.each([
-    ['no category', { cid: '' }, PUBLISH_TEXTS.category],
-    ['an unknown category', { cid: 99 }, PUBLISH_TEXTS.category],
-    ['no name', { name: ' ' }, PUBLISH_TEXTS.name],
-    ['a price that is not a number', { shop_price: '12元' }, PUBLISH_TEXTS.price],
-    ['a zero price', { shop_price: '0' }, PUBLISH_TEXTS.price],
-    ['no picture', { images: '' }, PUBLISH_TEXTS.pictures],
-    ['ten pictures', { images: Array.from({ length: 10 }, (_v, i) => `/upload/${i}.png`).join(',') }, PUBLISH_TEXTS.tooManyPictures],
-    ['shipped goods without a region', { area: '' }, PUBLISH_TEXTS.region],
-    ['shipped goods without a detail line', { address: '' }, PUBLISH_TEXTS.address],
+    ['no category', { cid: '' }, '请选择分类'],
+    ['an unknown category', { cid: 99 }, '请选择分类'],
+    ['no name', { name: ' ' }, '请输入商品名称'],
+    ['a price that is not a number', { shop_price: '12元' }, '请输入正确的商品价格'],
+    ['a zero price', { shop_price: '0' }, '请输入正确的商品价格'],
+    ['no picture', { images: '' }, '请上传商品图片'],
+    ['ten pictures', { images: Array.from({ length: 10 }, (_v, i) => `/upload/${i}.png`).join(',') }, '最多上传9张图片'],
+    ['shipped goods without a region', { area: '' }, '请添加地址'],
+    ['shipped goods without a detail line', { address: '' }, '请输入详细地址'],
   ])('publishing refuses %s', async (_what, change, msg) => {
     expect(await call(PUBLISH_IDS.save, { ...item, ...change })).toMatchObject({ code: 0, msg })
   })
@@ -89,8 +89,8 @@ describe('saving', () => {
 
   it("saves again under the aid for the owner only; another user's aid changes nothing", async () => {
     const { data } = await call(PUBLISH_IDS.save, item)
-    expect(await call(PUBLISH_IDS.save, { ...item, aid: data.aid, name: '改过的名字' }, OTHER)).toMatchObject({ code: 0, msg: PUBLISH_TEXTS.notFound })
-    expect(await call(PUBLISH_IDS.save, { ...item, aid: data.aid, name: '改过的名字', shop_price: '499' })).toMatchObject({ code: 1, msg: PUBLISH_TEXTS.changed })
+    expect(await call(PUBLISH_IDS.save, { ...item, aid: data.aid, name: '改过的名字' }, OTHER)).toMatchObject({ code: 0, msg: '商品不存在' })
+    expect(await call(PUBLISH_IDS.save, { ...item, aid: data.aid, name: '改过的名字', shop_price: '499' })).toMatchObject({ code: 1, msg: '修改成功' })
     expect((await detail(data.aid)).data).toMatchObject({ id: data.aid, name: '改过的名字', shop_price: '499.00' })
     expect(await publicNames('改过的名字')).toEqual(['改过的名字'])
   })
@@ -108,17 +108,17 @@ describe('saving', () => {
 describe('shelving and deleting', () => {
   it('off the shelf leaves the public list, back on returns; only the owner can do either', async () => {
     const { aid } = (await call(PUBLISH_IDS.save, item)).data
-    expect(await call(PUBLISH_IDS.shelf, { aid }, OTHER)).toMatchObject({ code: 0, msg: PUBLISH_TEXTS.notFound })
-    expect(await call(PUBLISH_IDS.shelf, { aid })).toMatchObject({ code: 1, msg: PUBLISH_TEXTS.offSale })
+    expect(await call(PUBLISH_IDS.shelf, { aid }, OTHER)).toMatchObject({ code: 0, msg: '商品不存在' })
+    expect(await call(PUBLISH_IDS.shelf, { aid })).toMatchObject({ code: 1, msg: '下架成功' })
     expect(await publicNames('折叠自行车')).toEqual([])
     expect((await mine({ is_sale: '2' })).map((r) => r.aid)).toContain(aid)
-    expect(await call(PUBLISH_IDS.shelf, { aid, is_sale: 1 })).toMatchObject({ code: 1, msg: PUBLISH_TEXTS.onSale })
+    expect(await call(PUBLISH_IDS.shelf, { aid, is_sale: 1 })).toMatchObject({ code: 1, msg: '上架成功' })
     expect(await publicNames('折叠自行车')).toEqual([item.name])
   })
 
   it('an incomplete draft is not put on sale; a complete one is', async () => {
     const empty = (await call(PUBLISH_IDS.save, { name: '空草稿', is_caogao: 1 })).data.aid
-    expect(await call(PUBLISH_IDS.shelf, { aid: empty, is_sale: 1 })).toMatchObject({ code: 0, msg: PUBLISH_TEXTS.incomplete })
+    expect(await call(PUBLISH_IDS.shelf, { aid: empty, is_sale: 1 })).toMatchObject({ code: 0, msg: '请先完善商品信息再上架' })
     const full = (await call(PUBLISH_IDS.save, { ...item, is_caogao: 1 })).data.aid
     expect((await call(PUBLISH_IDS.shelf, { aid: full, is_sale: 1 })).code).toBe(1)
     expect(await publicNames('折叠自行车')).toEqual([item.name])
@@ -126,8 +126,8 @@ describe('shelving and deleting', () => {
 
   it('delete removes the item for the owner only', async () => {
     const { aid } = (await call(PUBLISH_IDS.save, item)).data
-    expect(await call(PUBLISH_IDS.remove, { goods_id: aid }, OTHER)).toMatchObject({ code: 0, msg: PUBLISH_TEXTS.notFound })
-    expect(await call(PUBLISH_IDS.remove, { goods_id: aid })).toMatchObject({ code: 1, msg: PUBLISH_TEXTS.removed })
+    expect(await call(PUBLISH_IDS.remove, { goods_id: aid }, OTHER)).toMatchObject({ code: 0, msg: '商品不存在' })
+    expect(await call(PUBLISH_IDS.remove, { goods_id: aid })).toMatchObject({ code: 1, msg: '删除成功' })
     expect((await detail(aid)).code).toBe(0)
     expect(await call(PUBLISH_IDS.remove, { goods_id: aid })).toMatchObject({ code: 0 })
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { findGoods, GOODS_IDS, GOODS_TEXTS } from './goods.ts'
+import { findGoods, GOODS_IDS } from './goods.ts'
 
 const mock = useStandIn()
 const path = (id: string) => `/api/m14603/${id}`
@@ -82,7 +82,7 @@ describe('goods detail and toggles', () => {
     expect(d).toMatchObject({ id: 3001, user_id: 1001, name: '富士 X100V 数码相机', is_collect: 0, is_follow: 0, user_data: { id: 1001, nickname: '闲置小当家' } })
     expect(d.images.length).toBeGreaterThan(0)
     const owner = findGoods(mock.state, 3033)!.user_id
-    expect(await call(GOODS_IDS.detail, { goods_id: 3033 }, 'token-9')).toMatchObject({ code: 0, msg: GOODS_TEXTS.notFound })
+    expect(await call(GOODS_IDS.detail, { goods_id: 3033 }, 'token-9')).toMatchObject({ code: 0, msg: '商品不存在' })
     expect(await call(GOODS_IDS.detail, { goods_id: 3033 }, mock.state.userById(owner)!.user_token)).toMatchObject({ code: 1, data: { id: 3033 } })
   })
 
@@ -101,12 +101,12 @@ describe('goods detail and toggles', () => {
   })
 
   it('refuses collecting one\'s own item and following oneself', async () => {
-    expect(await call(GOODS_IDS.collect, { goods_id: 3001 }, 'token-1001')).toMatchObject({ code: 0, msg: GOODS_TEXTS.ownGoods })
-    expect(await call(GOODS_IDS.follow, { follow_id: 1001 }, 'token-1001')).toMatchObject({ code: 0, msg: GOODS_TEXTS.followSelf })
+    expect(await call(GOODS_IDS.collect, { goods_id: 3001 }, 'token-1001')).toMatchObject({ code: 0, msg: '不能收藏自己的商品' })
+    expect(await call(GOODS_IDS.follow, { follow_id: 1001 }, 'token-1001')).toMatchObject({ code: 0, msg: '不能关注自己' })
   })
 
   it('adds a comment at the top, checks its text, and flips a like per user', async () => {
-    expect(await call(GOODS_IDS.comment, { goods_id: 3002, content: '  ' }, 'token-1001')).toMatchObject({ code: 0, msg: GOODS_TEXTS.noContent })
+    expect(await call(GOODS_IDS.comment, { goods_id: 3002, content: '  ' }, 'token-1001')).toMatchObject({ code: 0, msg: '请输入评论内容' })
     expect(await call(GOODS_IDS.comment, { goods_id: 3002, content: '还在吗' })).toMatchObject({ code: 401 })
     expect(await call(GOODS_IDS.comment, { goods_id: 3002, content: '想要，<b>今晚</b>能自提吗' }, 'token-1001')).toMatchObject({ code: 1 })
     const rows = (await call(GOODS_IDS.comments, { goods_id: 3002, star_type: 'all', page: 1, list_rows: 100 })).data.data
@@ -121,6 +121,6 @@ describe('goods detail and toggles', () => {
     const cats = (await call(GOODS_IDS.categories)).data
     expect(cats[0]).toEqual({ aid: 1, name: '手机数码' })
     expect((await call(GOODS_IDS.userCard, { user_id: 1002 })).data).toMatchObject({ id: 1002, avatar: expect.any(String), nickname: '旧物新主' })
-    expect(await call(GOODS_IDS.userCard, { user_id: 42 })).toMatchObject({ code: 0, msg: GOODS_TEXTS.userNotFound })
+    expect(await call(GOODS_IDS.userCard, { user_id: 42 })).toMatchObject({ code: 0, msg: '用户不存在' })
   })
 })

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { HELP_TEXTS } from './help.ts'
 
 const mock = useStandIn()
 const ARTICLES = '/api/m14603/64219a95b6200'
@@ -23,7 +22,7 @@ describe('help articles', () => {
     const one = await get(`${ARTICLE}?article_id=303`)
     expect(one.data).toMatchObject({ aid: 303, title: '如何申请退款或退货？', category_name: '帮助中心' })
     expect(one.data.content).toMatch(/^<p>/)
-    expect(await get(`${ARTICLE}?article_id=9`)).toMatchObject({ code: 0, msg: HELP_TEXTS.noArticle })
+    expect(await get(`${ARTICLE}?article_id=9`)).toMatchObject({ code: 0, msg: '文章不存在' })
   })
 })
 
@@ -34,7 +33,7 @@ describe('feedback', () => {
 
   it("keeps a feedback and lists it first in its sender's history only", async () => {
     const thumb = JSON.stringify(['/upload/a.png', 'http://x.test/b.png'])
-    expect(await post(SEND, { type_id: '13', body: '  付款失败  ', thumb }, 'token-1001')).toMatchObject({ code: 1, msg: HELP_TEXTS.sent })
+    expect(await post(SEND, { type_id: '13', body: '  付款失败  ', thumb }, 'token-1001')).toMatchObject({ code: 1, msg: '提交成功，感谢您的反馈' })
     const mine = await get(`${MINE}?user_type=1&page=1&list_rows=15`, 'token-1001')
     expect(mine.data.data[0]).toMatchObject({ body: '付款失败', type: '交易问题', thumb: ['/upload/a.png', 'http://x.test/b.png'], is_replay: '1', avatar: '/share/images/101.png' })
     expect(mine.data.data.map((r: { body: string }) => r.body)).not.toContain('买家一直不确认收货怎么办？')
@@ -44,11 +43,11 @@ describe('feedback', () => {
   })
 
   it.each([
-    ['an unknown type', { type_id: '99', body: 'x', thumb: '' }, HELP_TEXTS.type],
-    ['a blank text', { type_id: '11', body: '   ', thumb: '' }, HELP_TEXTS.body],
-    ['a text over 300 characters', { type_id: '11', body: '字'.repeat(301), thumb: '' }, HELP_TEXTS.bodyLong],
-    ['pictures that are no list', { type_id: '11', body: 'x', thumb: 'a.png' }, HELP_TEXTS.thumb],
-    ['seven pictures', { type_id: '11', body: 'x', thumb: JSON.stringify(Array.from({ length: 7 }, (_, i) => `/upload/${i}.png`)) }, HELP_TEXTS.thumbMany],
+    ['an unknown type', { type_id: '99', body: 'x', thumb: '' }, '请选择反馈类型'],
+    ['a blank text', { type_id: '11', body: '   ', thumb: '' }, '请输入问题描述'],
+    ['a text over 300 characters', { type_id: '11', body: '字'.repeat(301), thumb: '' }, '问题描述不能超过300个字'],
+    ['pictures that are no list', { type_id: '11', body: 'x', thumb: 'a.png' }, '图片格式不正确'],
+    ['seven pictures', { type_id: '11', body: 'x', thumb: JSON.stringify(Array.from({ length: 7 }, (_, i) => `/upload/${i}.png`)) }, '最多上传6张图片'],
   ])('refuses %s', async (_name, body, msg) => {
     expect(await post(SEND, body, 'token-1001')).toMatchObject({ code: 0, msg })
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { HUIFU_IDS, HUIFU_TEXTS, isCertNo } from './huifu.ts'
+import { HUIFU_IDS, isCertNo } from './huifu.ts'
 
 const mock = useStandIn()
 
@@ -72,44 +72,44 @@ describe('status and check', () => {
 
 describe('opening', () => {
   it.each([
-    ['no name', { name: '' }, HUIFU_TEXTS.name],
-    ['a wrong check digit', { cert_no: '440305199508120022' }, HUIFU_TEXTS.certNo],
-    ['a short mobile', { mobile_no: '1371234567' }, HUIFU_TEXTS.mobile],
-    ['no begin date', { cert_begin_date: '' }, HUIFU_TEXTS.begin],
-    ['a dated card without an end', { cert_validity_type: '0' }, HUIFU_TEXTS.end],
-    ['another holder', { card_name: '王五' }, HUIFU_TEXTS.holder],
-    ['letters in the card number', { card_no: '6217abc' }, HUIFU_TEXTS.cardNo],
-    ['a bad bank mobile', { mp: '2' }, HUIFU_TEXTS.mp],
-    ['a city of another province', { area_id: '310100' }, HUIFU_TEXTS.region],
-    ['no back photo', { id_card_back: '' }, HUIFU_TEXTS.photos],
+    ['no name', { name: '' }, '请输入真实姓名'],
+    ['a wrong check digit', { cert_no: '440305199508120022' }, '身份证号格式错误'],
+    ['a short mobile', { mobile_no: '1371234567' }, '请输入正确的手机号'],
+    ['no begin date', { cert_begin_date: '' }, '请选择证件有效期起始日'],
+    ['a dated card without an end', { cert_validity_type: '0' }, '请选择证件有效期截止日'],
+    ['another holder', { card_name: '王五' }, '持卡人须与实名一致'],
+    ['letters in the card number', { card_no: '6217abc' }, '银行卡号格式错误'],
+    ['a bad bank mobile', { mp: '2' }, '请输入正确的银行预留手机号'],
+    ['a city of another province', { area_id: '310100' }, '请选择开户地区'],
+    ['no back photo', { id_card_back: '' }, '请上传身份证正反面'],
   ])('refuses %s', async (_what, change, msg) => {
     expect(await call(HUIFU_IDS.open, { ...form, ...change })).toMatchObject({ code: 0, msg })
     expect((await status()).status).toBe(0)
   })
 
   it('code 1 opens the account with its card; a second opening is refused', async () => {
-    expect(await call(HUIFU_IDS.open, form)).toMatchObject({ code: 1, msg: HUIFU_TEXTS.opened })
+    expect(await call(HUIFU_IDS.open, form)).toMatchObject({ code: 1, msg: '账户认证完成' })
     expect(await status()).toMatchObject({ status: 1, busi_opened: 1, real_name: '陈一鸣', card_no_mask: '6217 **** **** 5678' })
-    expect(await call(HUIFU_IDS.open, form)).toMatchObject({ code: 0, msg: HUIFU_TEXTS.done })
+    expect(await call(HUIFU_IDS.open, form)).toMatchObject({ code: 0, msg: '账户已开通' })
   })
 
   it('code 2 verifies the person without the card; the check then asks for the onboarding, and binding finishes it', async () => {
     await control({ openAnswer: 2 })
-    expect(await call(HUIFU_IDS.open, form)).toMatchObject({ code: 2, msg: HUIFU_TEXTS.busiFailed })
+    expect(await call(HUIFU_IDS.open, form)).toMatchObject({ code: 2, msg: '实名开户成功，结算卡入驻失败，请重试' })
     expect(await check()).toMatchObject({ status: 1, need_busi: 1 })
     const bind = { card_id: '6217000087654321', card_name: '陈一鸣', cert_id: form.cert_no, set_default: 1 }
-    expect(await call(HUIFU_IDS.bind, { ...bind, cert_id: '110101199003074514' })).toMatchObject({ msg: HUIFU_TEXTS.certMismatch })
-    expect(await call(HUIFU_IDS.bind, { ...bind, card_name: '王五' })).toMatchObject({ msg: HUIFU_TEXTS.holder })
-    expect(await call(HUIFU_IDS.bind, bind)).toMatchObject({ code: 1, msg: HUIFU_TEXTS.bound })
+    expect(await call(HUIFU_IDS.bind, { ...bind, cert_id: '110101199003074514' })).toMatchObject({ msg: '身份证号与实名信息不一致' })
+    expect(await call(HUIFU_IDS.bind, { ...bind, card_name: '王五' })).toMatchObject({ msg: '持卡人须与实名一致' })
+    expect(await call(HUIFU_IDS.bind, bind)).toMatchObject({ code: 1, msg: '换绑成功' })
     expect(await status()).toMatchObject({ busi_opened: 1, card_no_mask: '6217 **** **** 4321' })
   })
 
   it('an account under review is not opened again, and binding needs a verified account', async () => {
     await control({ mobile: '13800138000', state: 'review' })
-    expect(await call(HUIFU_IDS.open, form)).toMatchObject({ code: 0, msg: HUIFU_TEXTS.reviewing })
+    expect(await call(HUIFU_IDS.open, form)).toMatchObject({ code: 0, msg: '开户申请审核中，请勿重复提交' })
     expect(await call(HUIFU_IDS.bind, { card_id: '6217000087654321', card_name: '林晓东', cert_id: '110101199003074514' })).toMatchObject({
       code: 0,
-      msg: HUIFU_TEXTS.notVerified,
+      msg: '请先完成账户认证',
     })
   })
 })

@@ -4,8 +4,8 @@ import { io as connect, type Socket } from 'socket.io-client'
 import { useStandIn } from '../testing.ts'
 import { saveUpload } from '../uploads.ts'
 import { CHAT_MESSAGE_EVENT, previewOf, type ChatRecord } from './chat.ts'
-import { HISTORY_PAGE, MESSAGE_IDS, MESSAGE_TEXTS } from './messages.ts'
-import { AUTO_REPLY_IDS, AUTO_REPLY_TEXTS } from './autoReply.ts'
+import { HISTORY_PAGE, MESSAGE_IDS } from './messages.ts'
+import { AUTO_REPLY_IDS } from './autoReply.ts'
 
 const mock = useStandIn()
 const path = (id: string) => `/api/m14603/${id}`
@@ -84,7 +84,7 @@ describe('history', () => {
     const a = await signIn(0)
     const b = await signIn(1)
     const res = await post(path(MESSAGE_IDS.history), as(a, { session_id: id(a, b) }))
-    expect(res).toMatchObject({ code: '0', msg: MESSAGE_TEXTS.noSession })
+    expect(res).toMatchObject({ code: '0', msg: '会话不存在' })
   })
 })
 
@@ -118,10 +118,10 @@ describe('sends', () => {
   it.each([
     ['a from that is another user', (a: Creds, b: Creds) => ({ from: b.uid, api_token: a.api_token, to: b.uid, text: 'x' }), '聊天身份已失效，请重新登录'],
     ['no credentials', (_a: Creds, b: Creds) => ({ to: b.uid, text: 'x' }), '聊天身份已失效，请重新登录'],
-    ['a blank text', (a: Creds, b: Creds) => as(a, { to: b.uid, text: '  ' }), MESSAGE_TEXTS.emptyText],
-    ['501 characters', (a: Creds, b: Creds) => as(a, { to: b.uid, text: '字'.repeat(501) }), MESSAGE_TEXTS.longText],
-    ['an unknown receiver', (a: Creds) => as(a, { to: 'user-999', text: 'x' }), MESSAGE_TEXTS.noReceiver],
-    ['the sender as receiver', (a: Creds) => as(a, { to: a.uid, text: 'x' }), MESSAGE_TEXTS.noReceiver],
+    ['a blank text', (a: Creds, b: Creds) => as(a, { to: b.uid, text: '  ' }), '消息内容不能为空'],
+    ['501 characters', (a: Creds, b: Creds) => as(a, { to: b.uid, text: '字'.repeat(501) }), '消息内容不能超过500个字'],
+    ['an unknown receiver', (a: Creds) => as(a, { to: 'user-999', text: 'x' }), '接收人不存在'],
+    ['the sender as receiver', (a: Creds) => as(a, { to: a.uid, text: 'x' }), '接收人不存在'],
   ])('a text with %s is refused and stored nowhere', async (_name, body, msg) => {
     const a = await signIn(0)
     const b = await signIn(1)
@@ -132,10 +132,10 @@ describe('sends', () => {
   })
 
   it.each([
-    ['image', MESSAGE_IDS.image, { image_id: 'javascript:alert(1)' }, MESSAGE_TEXTS.badFile],
-    ['video', MESSAGE_IDS.video, { video_id: '' }, MESSAGE_TEXTS.badFile],
-    ['card of another kind', MESSAGE_IDS.custom, { custom_type: 'order', extension: '{}' }, MESSAGE_TEXTS.badCustom],
-    ['card with an extension that is not JSON', MESSAGE_IDS.custom, { custom_type: 'goods', extension: '{goods' }, MESSAGE_TEXTS.badCustom],
+    ['image', MESSAGE_IDS.image, { image_id: 'javascript:alert(1)' }, '文件地址无效'],
+    ['video', MESSAGE_IDS.video, { video_id: '' }, '文件地址无效'],
+    ['card of another kind', MESSAGE_IDS.custom, { custom_type: 'order', extension: '{}' }, '自定义消息无效'],
+    ['card with an extension that is not JSON', MESSAGE_IDS.custom, { custom_type: 'goods', extension: '{goods' }, '自定义消息无效'],
   ])('an %s send is refused', async (_name, id, fields, msg) => {
     const a = await signIn(0)
     const b = await signIn(1)
@@ -160,7 +160,7 @@ describe('read marks and deletion', () => {
     const b = await signIn(1)
     const [newest, next] = (await history(a, b)).data.messageList as ChatRecord[]
     const res = await post(path(MESSAGE_IDS.clear), as(a, { session_id: session(b), msgid: newest.msgid }))
-    expect(res).toMatchObject({ code: '1', msg: MESSAGE_TEXTS.deleted })
+    expect(res).toMatchObject({ code: '1', msg: '删除成功' })
     expect((await history(a, b)).data.messageList[0]).toEqual(next)
     expect((await history(b, a)).data.messageList[0]).toEqual(newest)
     expect((await post(SESSIONS, as(a))).data[0].content).toBe(previewOf(next))
@@ -175,7 +175,7 @@ describe('read marks and deletion', () => {
     const [newest] = (await history(a, b)).data.messageList as ChatRecord[]
     for (const peer of [a, b]) {
       const res = await post(path(MESSAGE_IDS.clear), as(c, { session_id: session(peer), msgid: newest.msgid }))
-      expect(res).toMatchObject({ code: '0', msg: MESSAGE_TEXTS.noMessage })
+      expect(res).toMatchObject({ code: '0', msg: '消息不存在' })
     }
     expect((await history(a, b)).data.messageList[0]).toEqual(newest)
     expect((await history(b, a)).data.messageList[0]).toEqual(newest)
@@ -247,15 +247,15 @@ describe('auto-replies', () => {
   ])('%s of another user’s rule is refused', async (_name, id, body) => {
     const res = await post(path(id), body, headers(1))
     if (id === AUTO_REPLY_IDS.list) expect(res).toEqual(expect.objectContaining({ code: 1, data: [] }))
-    else expect(res).toMatchObject({ code: 0, msg: AUTO_REPLY_TEXTS.notFound })
+    else expect(res).toMatchObject({ code: 0, msg: '自动回复不存在' })
     expect((await post(path(AUTO_REPLY_IDS.list), {}, headers(0))).data[0]).toMatchObject({ aid: 1, status: 1, content: expect.stringContaining('不包邮') })
   })
 
   it.each([
-    [{ content: ' ', keyword: '', reply_type: 1, status: 1 }, AUTO_REPLY_TEXTS.content],
-    [{ content: '好', keyword: ' ', reply_type: 2, status: 1 }, AUTO_REPLY_TEXTS.keyword],
-    [{ content: '好', keyword: '', reply_type: 3, status: 1 }, AUTO_REPLY_TEXTS.type],
-    [{ content: '好'.repeat(501), keyword: '', reply_type: 1, status: 1 }, AUTO_REPLY_TEXTS.longContent],
+    [{ content: ' ', keyword: '', reply_type: 1, status: 1 }, '请输入回复内容'],
+    [{ content: '好', keyword: ' ', reply_type: 2, status: 1 }, '请输入触发关键词'],
+    [{ content: '好', keyword: '', reply_type: 3, status: 1 }, '触发方式无效'],
+    [{ content: '好'.repeat(501), keyword: '', reply_type: 1, status: 1 }, '回复内容不能超过500个字'],
   ])('adding %o is refused', async (body, msg) => {
     expect(await post(path(AUTO_REPLY_IDS.add), body, headers(0))).toMatchObject({ code: 0, msg })
     expect((await post(path(AUTO_REPLY_IDS.list), {}, headers(0))).data).toHaveLength(2)

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { apiCaller } from '../callApi.ts'
-import { MONEY_IDS, MONEY_TEXTS, PAYOUT_PROOF_MS } from './money.ts'
+import { MONEY_IDS, PAYOUT_PROOF_MS } from './money.ts'
 import { ORDER_IDS } from './orders.ts'
-import { USER_IDS, USER_TEXTS } from './users.ts'
+import { USER_IDS } from './users.ts'
 
 const mock = useStandIn()
 
@@ -46,22 +46,22 @@ describe('the old balance is the one the cashier spends', () => {
   })
 
   it('moves whole into the Huifu wallet once the account is open', async () => {
-    expect(await call(MONEY_IDS.migrate)).toMatchObject({ code: 0, msg: MONEY_TEXTS.notOpen })
+    expect(await call(MONEY_IDS.migrate)).toMatchObject({ code: 0, msg: '请先完成账户认证' })
     await fundHuifu()
     expect((await profile()).user_money).toBe('0.00')
     expect(await huifu()).toMatchObject({ available_balance: '3000.00', frozen_balance: '50.00' })
-    expect(await call(MONEY_IDS.migrate)).toMatchObject({ code: 0, msg: MONEY_TEXTS.nothingToMove })
+    expect(await call(MONEY_IDS.migrate)).toMatchObject({ code: 0, msg: '暂无可划转的旧余额' })
     expect((await huifu()).available_balance).toBe('3000.00')
   })
 })
 
 describe('a withdrawal to the Huifu card', () => {
   it.each([
-    ['nothing', '', MONEY_TEXTS.amount],
-    ['a zero', '0', MONEY_TEXTS.amount],
-    ['three decimals', '1.005', MONEY_TEXTS.amount],
-    ['a negative amount', '-1', MONEY_TEXTS.amount],
-    ['more than the balance', '3000.01', MONEY_TEXTS.short],
+    ['nothing', '', '请输入正确的提现金额'],
+    ['a zero', '0', '请输入正确的提现金额'],
+    ['three decimals', '1.005', '请输入正确的提现金额'],
+    ['a negative amount', '-1', '请输入正确的提现金额'],
+    ['more than the balance', '3000.01', '可提现余额不足'],
   ])('refuses %s and takes nothing', async (_case, amount, msg) => {
     await fundHuifu()
     expect(await call(MONEY_IDS.huifuWithdraw, { amount, bank_card_id: 1 })).toMatchObject({ code: 0, msg })
@@ -70,9 +70,9 @@ describe('a withdrawal to the Huifu card', () => {
   })
 
   it('refuses without an open account or to another card', async () => {
-    expect(await call(MONEY_IDS.huifuWithdraw, { amount: '1', bank_card_id: 1 })).toMatchObject({ code: 0, msg: MONEY_TEXTS.noCard })
+    expect(await call(MONEY_IDS.huifuWithdraw, { amount: '1', bank_card_id: 1 })).toMatchObject({ code: 0, msg: '请先完成汇付收款入驻' })
     await fundHuifu()
-    expect(await call(MONEY_IDS.huifuWithdraw, { amount: '1', bank_card_id: 2 })).toMatchObject({ code: 0, msg: MONEY_TEXTS.badCard })
+    expect(await call(MONEY_IDS.huifuWithdraw, { amount: '1', bank_card_id: 2 })).toMatchObject({ code: 0, msg: '结算卡不存在' })
   })
 
   it('takes the amount once and lists it, for its owner only', async () => {
@@ -80,7 +80,7 @@ describe('a withdrawal to the Huifu card', () => {
     const cards = (await call(MONEY_IDS.huifuCards)).data.list
     expect(cards).toEqual([expect.objectContaining({ aid: 1, bank_card_no: '6222 **** **** 0123' })])
     expect((await call(MONEY_IDS.huifuWithdraw, { amount: '3000', bank_card_id: 1 })).code).toBe(1)
-    expect(await call(MONEY_IDS.huifuWithdraw, { amount: '0.01', bank_card_id: 1 })).toMatchObject({ code: 0, msg: MONEY_TEXTS.short })
+    expect(await call(MONEY_IDS.huifuWithdraw, { amount: '0.01', bank_card_id: 1 })).toMatchObject({ code: 0, msg: '可提现余额不足' })
     expect((await huifu()).available_balance).toBe('0.00')
     const list = (await call(MONEY_IDS.huifuWithdrawals, { page: 1, list_rows: 50 })).data.list
     expect(list).toEqual([expect.objectContaining({ amount: '3000.00', status: 0, bank_card_no: '6222 **** **** 0123' })])
@@ -127,24 +127,24 @@ describe('a payout account', () => {
     ],
   ])('is refused %s', async (_case, before) => {
     await before()
-    expect(await save()).toMatchObject({ code: 0, msg: MONEY_TEXTS.notProven })
+    expect(await save()).toMatchObject({ code: 0, msg: '请先完成手机验证' })
     expect((await get(MONEY_IDS.payoutRead, { account_type: 'alipay' })).data.account).toBe('')
     expect((await methods()).alipay).toBe(0)
   })
 
   it('is saved after the check, once per check, and read back', async () => {
     expect((await sendAndCheck()).code).toBe(1)
-    expect(await save()).toMatchObject({ code: 1, msg: MONEY_TEXTS.saved })
+    expect(await save()).toMatchObject({ code: 1, msg: '绑定成功' })
     expect((await get(MONEY_IDS.payoutRead, { account_type: 'alipay' })).data).toMatchObject({ real_name: '王小明', account: 'me@example.com' })
     expect((await methods()).alipay).toBe(1)
-    expect((await save()).msg).toBe(MONEY_TEXTS.notProven)
+    expect((await save()).msg).toBe('请先完成手机验证')
   })
 
   it.each([
-    [{ real_name: '王小明', account_type: 'alipay', account: '' }, MONEY_TEXTS.account],
-    [{ real_name: '王小明', account_type: 'wx', qrcode_url: '' }, MONEY_TEXTS.qrcode],
-    [{ real_name: ' ', account_type: 'wx', qrcode_url: '/upload/qr.png' }, MONEY_TEXTS.realName],
-    [{ real_name: '王小明', account_type: 'bank' }, MONEY_TEXTS.badType],
+    [{ real_name: '王小明', account_type: 'alipay', account: '' }, '请输入支付宝账号'],
+    [{ real_name: '王小明', account_type: 'wx', qrcode_url: '' }, '请上传二维码'],
+    [{ real_name: ' ', account_type: 'wx', qrcode_url: '/upload/qr.png' }, '请输入真实姓名'],
+    [{ real_name: '王小明', account_type: 'bank' }, '账户类型错误'],
   ])('checks the fields: %j', async (fields, msg) => {
     expect((await sendAndCheck()).code).toBe(1)
     expect(await call(MONEY_IDS.payoutSave, fields)).toMatchObject({ code: 0, msg })
@@ -152,7 +152,7 @@ describe('a payout account', () => {
 
   it('takes a withdrawal to it from the Huifu wallet', async () => {
     await fundHuifu()
-    expect(await call(MONEY_IDS.withdraw, { account_type: 'alipay', cash_fee: '5' })).toMatchObject({ code: 0, msg: MONEY_TEXTS.notBound })
+    expect(await call(MONEY_IDS.withdraw, { account_type: 'alipay', cash_fee: '5' })).toMatchObject({ code: 0, msg: '请先绑定收款账户' })
     expect((await sendAndCheck()).code).toBe(1)
     expect((await save()).code).toBe(1)
     expect((await call(MONEY_IDS.withdraw, { account_type: 'alipay', cash_fee: '5.5' })).code).toBe(1)
@@ -170,10 +170,10 @@ describe('the profile', () => {
   })
 
   it.each([
-    [{ nickname: '' }, USER_TEXTS.nickname],
-    [{ nickname: '八个字的昵称呀呀' }, USER_TEXTS.nickname],
-    [{ gender: 3 }, USER_TEXTS.gender],
-    [{ avatar: 'javascript:alert(1)' }, USER_TEXTS.avatar],
+    [{ nickname: '' }, '昵称为1至7个字符'],
+    [{ nickname: '八个字的昵称呀呀' }, '昵称为1至7个字符'],
+    [{ gender: 3 }, '性别错误'],
+    [{ avatar: 'javascript:alert(1)' }, '头像地址错误'],
   ])('refuses %j', async (fields, msg) => {
     expect(await save(fields)).toMatchObject({ code: 0, msg })
     expect((await profile()).nickname).toBe('闲置小当家')

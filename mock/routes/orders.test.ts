@@ -2,8 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { apiCaller } from '../callApi.ts'
-import { ALIPAY_PATH, ORDER_IDS, ORDER_TEXTS, PAY_WINDOW_MS } from './orders.ts'
-import { PAY_PASSWORD_ATTEMPTS, WALLET_TEXTS } from '../wallet.ts'
+import { ALIPAY_PATH, ORDER_IDS, PAY_WINDOW_MS } from './orders.ts'
 
 const mock = useStandIn()
 
@@ -54,11 +53,11 @@ describe('the preview', () => {
   })
 
   it.each([
-    ['my own item', OWN, {}, ORDER_TEXTS.ownGoods],
-    ['an item off the shelf', OFF_SHELF, {}, ORDER_TEXTS.goodsGone],
-    ['a draft', DRAFT, {}, ORDER_TEXTS.goodsGone],
-    ['no such item', 999999, {}, ORDER_TEXTS.goodsGone],
-    ["another user's address", KINDLE, { address_id: 502 }, ORDER_TEXTS.addressGone],
+    ['my own item', OWN, {}, '不能购买自己发布的商品'],
+    ['an item off the shelf', OFF_SHELF, {}, '商品不存在或已下架'],
+    ['a draft', DRAFT, {}, '商品不存在或已下架'],
+    ['no such item', 999999, {}, '商品不存在或已下架'],
+    ["another user's address", KINDLE, { address_id: 502 }, '地址不存在'],
   ])('refuses %s', async (_what, id, extra, msg) => {
     expect(await preview(id, DEMO, extra)).toMatchObject({ code: 0, msg })
   })
@@ -84,11 +83,11 @@ describe('submitting', () => {
   })
 
   it.each([
-    ['no address', { address_id: '' }, ORDER_TEXTS.noAddress],
-    ["another user's address", { address_id: 502 }, ORDER_TEXTS.addressGone],
-    ['a message over 45 characters', { remark: '字'.repeat(46) }, ORDER_TEXTS.remarkTooLong],
-    ['order info that is not the preview’s', { order_info: '{"goods":"x"}' }, ORDER_TEXTS.badGoods],
-    ['order info that is no JSON', { order_info: 'not json' }, ORDER_TEXTS.badGoods],
+    ['no address', { address_id: '' }, '请选择收货地址'],
+    ["another user's address", { address_id: 502 }, '地址不存在'],
+    ['a message over 45 characters', { remark: '字'.repeat(46) }, '留言不能超过45个字'],
+    ['order info that is not the preview’s', { order_info: '{"goods":"x"}' }, '订单商品有误'],
+    ['order info that is no JSON', { order_info: 'not json' }, '订单商品有误'],
   ])('refuses %s', async (_what, change, msg) => {
     const p = await preview(BAND)
     const fields = { address_id: 501, order_info: JSON.stringify({ goods: p.data.list[0].goods, address: p.data.address }), remark: '', ...change }
@@ -106,7 +105,7 @@ describe('an order belongs to its buyer', () => {
     ['a balance payment', ORDER_IDS.balancePay],
   ])('another user gets no %s', async (_what, id) => {
     const sn = await place(BAND)
-    expect(await call(id, { order_sn: sn, platform: 'ali', pay_password: '123456' }, OTHER)).toMatchObject({ code: 0, msg: ORDER_TEXTS.orderGone })
+    expect(await call(id, { order_sn: sn, platform: 'ali', pay_password: '123456' }, OTHER)).toMatchObject({ code: 0, msg: '订单不存在' })
     expect((await detail(sn)).data.pay_status).toBe(0)
   })
 
@@ -124,11 +123,11 @@ describe('the payment password', () => {
   })
 
   it('counts wrong passwords, locks after the last attempt, and opens again after the lock', async () => {
-    for (let left = PAY_PASSWORD_ATTEMPTS - 1; left > 0; left--) {
-      expect(await call(ORDER_IDS.payPassword, { pay_password: '000000' })).toMatchObject({ code: 0, msg: WALLET_TEXTS.wrong(left) })
+    for (const left of [4, 3, 2, 1]) {
+      expect(await call(ORDER_IDS.payPassword, { pay_password: '000000' })).toMatchObject({ code: 0, msg: `支付密码错误，还可输入${left}次` })
     }
-    expect(await call(ORDER_IDS.payPassword, { pay_password: '000000' })).toMatchObject({ code: 0, msg: WALLET_TEXTS.locked })
-    expect(await call(ORDER_IDS.payPassword, { pay_password: '123456' })).toMatchObject({ code: 0, msg: WALLET_TEXTS.locked })
+    expect(await call(ORDER_IDS.payPassword, { pay_password: '000000' })).toMatchObject({ code: 0, msg: '支付密码错误次数过多，请15分钟后再试' })
+    expect(await call(ORDER_IDS.payPassword, { pay_password: '123456' })).toMatchObject({ code: 0, msg: '支付密码错误次数过多，请15分钟后再试' })
     const now = Date.now()
     mock.state.clock = () => now + 16 * 60_000
     try {
@@ -141,7 +140,7 @@ describe('the payment password', () => {
   it('a right password clears the count of wrong ones', async () => {
     await call(ORDER_IDS.payPassword, { pay_password: '000000' })
     await call(ORDER_IDS.payPassword, { pay_password: '123456' })
-    expect(await call(ORDER_IDS.payPassword, { pay_password: '000000' })).toMatchObject({ msg: WALLET_TEXTS.wrong(PAY_PASSWORD_ATTEMPTS - 1) })
+    expect(await call(ORDER_IDS.payPassword, { pay_password: '000000' })).toMatchObject({ msg: '支付密码错误，还可输入4次' })
   })
 })
 
@@ -150,26 +149,26 @@ describe('paying', () => {
     const before = await balance()
     const sn = await place(KINDLE)
     expect((await payByBalance(sn)).code).toBe(1)
-    expect(await payByBalance(sn)).toMatchObject({ code: 0, msg: ORDER_TEXTS.paid })
+    expect(await payByBalance(sn)).toMatchObject({ code: 0, msg: '订单已支付' })
     expect(await balance()).toBe('2440.00')
     expect(before).toBe('3000.00')
     expect((await detail(sn)).data).toMatchObject({ status: '1', pay_status: 1, pay_type: 'balance', cancel_surplus_second: 0 })
     expect((await call(ORDER_IDS.payResult, { order_sn: sn })).data).toMatchObject({ pay_type: '余额支付', pay_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
-    expect(await preview(KINDLE, 'token-1201')).toMatchObject({ code: 0, msg: ORDER_TEXTS.sold })
+    expect(await preview(KINDLE, 'token-1201')).toMatchObject({ code: 0, msg: '该商品已售出' })
   })
 
   it('an earlier unpaid order of an item sold meanwhile cannot be paid', async () => {
     const first = await place(BAND, DEMO)
     const second = await place(BAND, OTHER)
     expect((await payByBalance(second, '123456', OTHER)).code).toBe(1)
-    expect(await payByBalance(first)).toMatchObject({ code: 0, msg: ORDER_TEXTS.sold })
+    expect(await payByBalance(first)).toMatchObject({ code: 0, msg: '该商品已售出' })
     expect(await balance()).toBe('3000.00')
   })
 
   it.each([
-    ['a wrong password', MACBOOK, '111111', 0, WALLET_TEXTS.wrong(PAY_PASSWORD_ATTEMPTS - 1)],
-    ['a balance that does not cover it', MACBOOK, '123456', 0, WALLET_TEXTS.short],
-    ['an order whose time ran out', BAND, '123456', PAY_WINDOW_MS, ORDER_TEXTS.expired],
+    ['a wrong password', MACBOOK, '111111', 0, '支付密码错误，还可输入4次'],
+    ['a balance that does not cover it', MACBOOK, '123456', 0, '余额不足'],
+    ['an order whose time ran out', BAND, '123456', PAY_WINDOW_MS, '订单已超时取消'],
   ])('by balance refuses %s and takes nothing', async (_what, id, password, later, msg) => {
     const sn = await place(id)
     const now = Date.now()
@@ -187,7 +186,7 @@ describe('paying', () => {
     const res = await call(ORDER_IDS.huifuPay, { order_sn: sn, platform: 'wx', channel: 'app' })
     expect(res.data).toMatchObject({ appid: expect.any(String), prepayid: expect.any(String), package: 'Sign=WXPay', sign: expect.any(String) })
     expect((await detail(sn)).data.pay_status).toBe(0)
-    expect(await call(ORDER_IDS.huifuPay, { order_sn: sn, platform: 'union' })).toMatchObject({ code: 0, msg: ORDER_TEXTS.badPlatform })
+    expect(await call(ORDER_IDS.huifuPay, { order_sn: sn, platform: 'union' })).toMatchObject({ code: 0, msg: '不支持的支付方式' })
   })
 
   it('Alipay through Huifu hands off an address whose opening pays the order once', async () => {
@@ -197,20 +196,20 @@ describe('paying', () => {
     expect(handOff.protocol).toBe('alipays:')
     const payUrl = new URL(handOff.searchParams.get('qrcode')!)
     expect(payUrl.pathname.startsWith(ALIPAY_PATH)).toBe(true)
-    expect(await call(ORDER_IDS.payResult, { order_sn: sn })).toMatchObject({ code: 0, msg: ORDER_TEXTS.notPaid })
+    expect(await call(ORDER_IDS.payResult, { order_sn: sn })).toMatchObject({ code: 0, msg: '订单尚未支付' })
 
     const page = await (await fetch(`${mock.url}${payUrl.pathname}`)).text()
-    expect(page).toContain(ORDER_TEXTS.payOk)
+    expect(page).toContain('支付成功')
     expect((await detail(sn)).data).toMatchObject({ status: '1', pay_status: 1, pay_type: 'alipay' })
     expect((await call(ORDER_IDS.payResult, { order_sn: sn })).data.pay_type).toBe('支付宝支付')
-    expect(await call(ORDER_IDS.huifuPay, { order_sn: sn, platform: 'ali' })).toMatchObject({ code: 0, msg: ORDER_TEXTS.paid })
-    expect(await payByBalance(sn)).toMatchObject({ code: 0, msg: ORDER_TEXTS.paid })
+    expect(await call(ORDER_IDS.huifuPay, { order_sn: sn, platform: 'ali' })).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(await payByBalance(sn)).toMatchObject({ code: 0, msg: '订单已支付' })
     expect(await balance()).toBe('3000.00')
   })
 
   it('an unknown hand-off address pays nothing', async () => {
     const sn = await place(BAND)
-    expect(await (await fetch(`${mock.url}${ALIPAY_PATH}not-a-ticket`)).text()).toContain(ORDER_TEXTS.orderGone)
+    expect(await (await fetch(`${mock.url}${ALIPAY_PATH}not-a-ticket`)).text()).toContain('订单不存在')
     expect((await detail(sn)).data.pay_status).toBe(0)
   })
 })

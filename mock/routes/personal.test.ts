@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { PERSONAL_IDS, PERSONAL_TEXTS } from './personal.ts'
+import { PERSONAL_IDS } from './personal.ts'
 import { POST_IDS } from './posts.ts'
 import { GOODS_IDS } from './goods.ts'
 import { USER_IDS } from './users.ts'
@@ -74,8 +74,8 @@ describe('own posts', () => {
   })
 
   it.each([
-    ['another user', OTHER, PERSONAL_TEXTS.notYourPost],
-    ['the owner', DEMO, PERSONAL_TEXTS.deleted],
+    ['another user', OTHER, '只能删除自己的帖子'],
+    ['the owner', DEMO, '删除成功'],
   ])('a delete by %s', async (_who, token, msg) => {
     const [own] = (await rowsOf(PERSONAL_IDS.myPosts)).filter((r) => r.is_caogao === 0)
     const res = await call(PERSONAL_IDS.deletePost, { aid: own.aid }, token)
@@ -87,7 +87,7 @@ describe('own posts', () => {
 
   it('another user cannot see or delete a draft', async () => {
     const draft = (await rowsOf(PERSONAL_IDS.myPosts)).find((r) => r.is_caogao === 1)
-    expect((await call(PERSONAL_IDS.deletePost, { aid: draft.aid }, OTHER)).msg).toBe(PERSONAL_TEXTS.postNotFound)
+    expect((await call(PERSONAL_IDS.deletePost, { aid: draft.aid }, OTHER)).msg).toBe('帖子不存在')
   })
 })
 
@@ -164,13 +164,13 @@ describe('footprints', () => {
     expect(hit.every((r) => r.goods_name.includes(word))).toBe(true)
     expect((await rowsOf(PERSONAL_IDS.footprints, { type: '1', page: 2, list_rows: 2 })).map((r) => r.aid)).toEqual(all.slice(2, 4).map((r) => r.aid))
 
-    expect((await call(PERSONAL_IDS.deleteFootprint, { aid: all[0].aid }, OTHER)).msg).toBe(PERSONAL_TEXTS.footprintNotFound)
+    expect((await call(PERSONAL_IDS.deleteFootprint, { aid: all[0].aid }, OTHER)).msg).toBe('足迹不存在')
     expect((await call(PERSONAL_IDS.deleteFootprint, { aid: all[0].aid })).code).toBe(1)
     expect((await rowsOf(PERSONAL_IDS.footprints, { type: '1' })).map((r) => r.aid)).toEqual(all.slice(1).map((r) => r.aid))
   })
 
   it('refuses a date that is not a day', async () => {
-    expect((await call(PERSONAL_IDS.footprints, { type: '1', start_time: "2026-01-01' or 1" })).msg).toBe(PERSONAL_TEXTS.badDate)
+    expect((await call(PERSONAL_IDS.footprints, { type: '1', start_time: "2026-01-01' or 1" })).msg).toBe('日期格式错误')
   })
 })
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { POST_IDS } from './posts.ts'
-import { POST_SAVE_ID, POST_SAVE_TEXTS } from './post-save.ts'
+import { POST_SAVE_ID } from './post-save.ts'
 
 const mock = useStandIn()
 const DEMO = 'token-1001'
@@ -36,21 +36,21 @@ const newest = async (token = DEMO) => (await call(POST_IDS.list, { page: 1, lis
 describe('saving a post', () => {
   it('publishes a new post of the token user, first on the newest list, with its pictures in order', async () => {
     const res = await call(POST_SAVE_ID, full)
-    expect(res).toMatchObject({ code: 1, msg: POST_SAVE_TEXTS.published })
+    expect(res).toMatchObject({ code: 1, msg: '发布成功' })
     const [top] = await newest(OTHER)
     expect(top).toMatchObject({ aid: res.data.aid, user_id: 1001, type: 1, file: ['/upload/a.png', '/upload/b.png'], title: '新到的二手相机', address: '广东省深圳市南山区', is_caogao: 0 })
   })
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['no category', { one_type: '', two_type: '', address: '', title: '' }, POST_SAVE_TEXTS.category],
-    ['no region', { address: '', title: '' }, POST_SAVE_TEXTS.region],
-    ['no title', { title: '', content: '' }, POST_SAVE_TEXTS.title],
-    ['a blank body', { content: '  ' }, POST_SAVE_TEXTS.body],
-    ['a body of 241 characters', { content: '字'.repeat(241) }, POST_SAVE_TEXTS.bodyTooLong],
-    ['six pictures', { file: 'a,b,c,d,e,f' }, POST_SAVE_TEXTS.tooManyImages],
-    ['two videos', { type: '2', file: '/v/1.webm,/v/2.webm' }, POST_SAVE_TEXTS.tooManyVideos],
-    ['no format', { type: '' }, POST_SAVE_TEXTS.format],
-    ['a second level of another first level', { two_type: '美食' }, POST_SAVE_TEXTS.unknownCategory],
+    ['no category', { one_type: '', two_type: '', address: '', title: '' }, '请选择分类'],
+    ['no region', { address: '', title: '' }, '请选择地址'],
+    ['no title', { title: '', content: '' }, '请输入标题'],
+    ['a blank body', { content: '  ' }, '请输入正文'],
+    ['a body of 241 characters', { content: '字'.repeat(241) }, '正文不能超过240字'],
+    ['six pictures', { file: 'a,b,c,d,e,f' }, '图片最多上传5张'],
+    ['two videos', { type: '2', file: '/v/1.webm,/v/2.webm' }, '视频最多上传1个'],
+    ['no format', { type: '' }, '请选择一种格式'],
+    ['a second level of another first level', { two_type: '美食' }, '分类不存在'],
   ])('refuses %s with the first problem and keeps nothing', async (_what, change, msg) => {
     const before = (await newest())[0].aid
     expect(await call(POST_SAVE_ID, { ...full, ...change })).toMatchObject({ code: 0, msg })
@@ -67,7 +67,7 @@ describe('saving a post', () => {
 
   it('keeps an empty draft for its author alone, off every list, and publishes it again under its aid', async () => {
     const draft = await call(POST_SAVE_ID, { type: '1', file: '', is_caogao: 1 })
-    expect(draft).toMatchObject({ code: 1, msg: POST_SAVE_TEXTS.drafted })
+    expect(draft).toMatchObject({ code: 1, msg: '草稿保存成功' })
     const aid = draft.data.aid
     expect((await call(POST_IDS.detail, { aid })).data).toMatchObject({ aid, is_caogao: 1, title: '' })
     expect(await call(POST_IDS.detail, { aid }, OTHER)).toMatchObject({ code: 0 })
@@ -79,8 +79,8 @@ describe('saving a post', () => {
   })
 
   it.each<[string, () => Promise<Record<string, unknown>>, string]>([
-    ["another user's post", async () => ({ aid: (await call(POST_SAVE_ID, full, OTHER)).data.aid }), POST_SAVE_TEXTS.notYours],
-    ['an aid that names no post', async () => ({ aid: 99999 }), POST_SAVE_TEXTS.notFound],
+    ["another user's post", async () => ({ aid: (await call(POST_SAVE_ID, full, OTHER)).data.aid }), '只能编辑自己的帖子'],
+    ['an aid that names no post', async () => ({ aid: 99999 }), '帖子不存在'],
   ])('edits only the author’s own posts: %s is refused and unchanged', async (_what, target, msg) => {
     const { aid } = await target()
     expect(await call(POST_SAVE_ID, { ...full, aid, title: '改掉别人的' })).toMatchObject({ code: 0, msg })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { POST_IDS, POST_TEXTS } from './posts.ts'
+import { POST_IDS } from './posts.ts'
 import { HOME_IDS } from './home.ts'
 import { NOTICE_IDS } from './notices.ts'
 import { GOODS_IDS } from './goods.ts'
@@ -65,8 +65,8 @@ describe('the post list', () => {
 
 describe('toggles kept per user', () => {
   it.each([
-    ['like', POST_IDS.like, 'is_like', 'like_num', [POST_TEXTS.liked, POST_TEXTS.unliked]],
-    ['collect', POST_IDS.collect, 'is_collect', 'collect_num', [POST_TEXTS.collected, POST_TEXTS.uncollected]],
+    ['like', POST_IDS.like, 'is_like', 'like_num', ['点赞成功', '已取消点赞']],
+    ['collect', POST_IDS.collect, 'is_collect', 'collect_num', ['收藏成功', '已取消收藏']],
   ] as const)('%s flips for the sender only and counts', async (_n, id, mark, count, texts) => {
     const before = await detail(310)
     expect((await call(id, { notice_id: 310 })).msg).toBe(texts[0])
@@ -92,15 +92,15 @@ describe('toggles kept per user', () => {
 
 describe('comments', () => {
   it('a sent comment is listed first; only its writer can delete it', async () => {
-    expect(await call(POST_IDS.comment, { notice_id: 330, content: '  ' })).toMatchObject({ code: 0, msg: POST_TEXTS.empty })
-    expect((await call(POST_IDS.comment, { notice_id: 330, content: '好看' })).msg).toBe(POST_TEXTS.commented)
+    expect(await call(POST_IDS.comment, { notice_id: 330, content: '  ' })).toMatchObject({ code: 0, msg: '请输入评论内容' })
+    expect((await call(POST_IDS.comment, { notice_id: 330, content: '好看' })).msg).toBe('评论成功')
     const [mine] = await commentsOf(330)
     expect(mine).toMatchObject({ content: '好看', user_id: 1001, is_like: 0, like_num: 0 })
     expect((await detail(330)).comment_num).toBe((await commentsOf(330)).length)
-    expect(await call(POST_IDS.commentDelete, { aid: mine.aid }, OTHER)).toMatchObject({ code: 0, msg: POST_TEXTS.notYours })
+    expect(await call(POST_IDS.commentDelete, { aid: mine.aid }, OTHER)).toMatchObject({ code: 0, msg: '只能删除自己的评论' })
     await call(POST_IDS.commentLike, { noticecomment_id: mine.aid }, OTHER)
     expect((await commentsOf(330, OTHER))[0]).toMatchObject({ is_like: 1, like_num: 1 })
-    expect((await call(POST_IDS.commentDelete, { aid: mine.aid })).msg).toBe(POST_TEXTS.deleted)
+    expect((await call(POST_IDS.commentDelete, { aid: mine.aid })).msg).toBe('删除成功')
     expect((await commentsOf(330)).some((k: { aid: number }) => k.aid === mine.aid)).toBe(false)
   })
 })

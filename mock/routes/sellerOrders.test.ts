@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { apiCaller } from '../callApi.ts'
-import { ORDER_IDS, ORDER_TEXTS } from './orders.ts'
-import { BUYER_ORDER_IDS, BUYER_ORDER_TEXTS } from './buyerOrders.ts'
-import { SELLER_ORDER_IDS as IDS, SELLER_ORDER_TEXTS as TEXTS } from './sellerOrders.ts'
+import { ORDER_IDS } from './orders.ts'
+import { BUYER_ORDER_IDS } from './buyerOrders.ts'
+import { SELLER_ORDER_IDS as IDS } from './sellerOrders.ts'
 
 const mock = useStandIn()
 
@@ -61,7 +61,7 @@ describe('the sold list', () => {
     expect(rows.find((r) => r.aid === RECEIVED)).toMatchObject({ seller_can_evaluate: 1 })
     expect(rows.find((r) => r.aid === FINISHED)).toMatchObject({ seller_can_evaluate: 0 })
     expect((await soldIds('all', OTHER)).some((id) => Number(id) >= 7001 && Number(id) <= 7010)).toBe(false)
-    expect(await call(IDS.list, { type: 'bought' })).toMatchObject({ code: 0, msg: TEXTS.badTab })
+    expect(await call(IDS.list, { type: 'bought' })).toMatchObject({ code: 0, msg: '订单类型错误' })
   })
 
   it('keywords keep the sales whose number or a goods name holds them', async () => {
@@ -81,7 +81,7 @@ describe('the sold list', () => {
   it("gives the detail to the seller and the buyer only, with the buyer's card", async () => {
     expect(await detail(PAID)).toMatchObject({ buyer_info: { id: 1203, nickname: '书虫思远' }, ship_tip: expect.stringMatching(/发货/) })
     expect(await detail(PAID, BUYER_OF[PAID])).toMatchObject({ aid: PAID, status: '1' })
-    expect(await call(ORDER_IDS.detail, { order_id: PAID, order_type: '3' }, OTHER)).toMatchObject({ code: 0, msg: ORDER_TEXTS.orderGone })
+    expect(await call(ORDER_IDS.detail, { order_id: PAID, order_type: '3' }, OTHER)).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 
   it('lists every request against the sales with the amount a refund pays, to their seller only', async () => {
@@ -94,26 +94,26 @@ describe('the sold list', () => {
 
 describe('an order from paid to received', () => {
   it.each([
-    ['an empty tracking number', { express_no: '   ', sender_id: DEMO_ADDRESS }, TEXTS.noExpressNo],
-    ['no sender address', { express_no: 'SF100' }, TEXTS.noSender],
-    ["another user's address", { express_no: 'SF100', sender_id: OTHERS_ADDRESS }, TEXTS.senderGone],
+    ['an empty tracking number', { express_no: '   ', sender_id: DEMO_ADDRESS }, '请输入快递单号'],
+    ['no sender address', { express_no: 'SF100' }, '请选择发货地址'],
+    ["another user's address", { express_no: 'SF100', sender_id: OTHERS_ADDRESS }, '发货地址不存在'],
   ])('refuses to ship with %s', async (_what, fields, msg) => {
     expect(await call(IDS.ship, { order_id: PAID, express_type: 1, ...fields })).toMatchObject({ code: 0, msg })
     expect((await detail(PAID)).status).toBe('1')
   })
 
   it.each([
-    ['an unpaid order', UNPAID, DEMO, BUYER_ORDER_TEXTS.notShippable],
-    ['a shipped order', SHIPPED, DEMO, BUYER_ORDER_TEXTS.notShippable],
-    ["another seller's order", PAID, OTHER, ORDER_TEXTS.orderGone],
+    ['an unpaid order', UNPAID, DEMO, '订单当前状态不能发货'],
+    ['a shipped order', SHIPPED, DEMO, '订单当前状态不能发货'],
+    ["another seller's order", PAID, OTHER, '订单不存在'],
   ])('refuses to ship %s', async (_what, aid, token, msg) => {
     expect(await call(IDS.ship, { order_id: aid, express_no: 'SF100', sender_id: DEMO_ADDRESS, express_type: 1 }, token)).toMatchObject({ code: 0, msg })
   })
 
   it("moves one step at a time, each step seen alike by the buyer's and the seller's calls", async () => {
     const buyer = BUYER_OF[PAID]
-    expect(await call(BUYER_ORDER_IDS.confirm, { order_id: PAID }, buyer)).toMatchObject({ code: 0, msg: BUYER_ORDER_TEXTS.notReceivable })
-    expect(await call(IDS.ship, { order_id: PAID, express_no: ' SF2026 ', sender_id: DEMO_ADDRESS, express_type: 1 })).toMatchObject({ code: 1, msg: TEXTS.shipped })
+    expect(await call(BUYER_ORDER_IDS.confirm, { order_id: PAID }, buyer)).toMatchObject({ code: 0, msg: '订单当前状态不能确认收货' })
+    expect(await call(IDS.ship, { order_id: PAID, express_no: ' SF2026 ', sender_id: DEMO_ADDRESS, express_type: 1 })).toMatchObject({ code: 1, msg: '发货成功' })
     expect(await detail(PAID, buyer)).toMatchObject({ status: '2', order_goods_express_sn: { express_no: 'SF2026', is_virtual: 0 } })
     expect(await soldIds('unreceive')).toContain(PAID)
     expect(await call(BUYER_ORDER_IDS.confirm, { order_id: PAID }, buyer)).toMatchObject({ code: 1 })
@@ -129,30 +129,30 @@ describe('an order from paid to received', () => {
 
 describe('price change, cancel and delete', () => {
   it.each(['', '0', '0.00', '-5', '12.345', 'abc', '1e3'])('refuses the price %j', async (price) => {
-    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: price, remark: '' })).toMatchObject({ code: 0, msg: TEXTS.badPrice })
+    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: price, remark: '' })).toMatchObject({ code: 0, msg: '请输入有效价格' })
   })
 
   it("changes an unpaid order's total once; the buyer's order carries the new amount", async () => {
-    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: '2999.5', remark: '包邮' })).toMatchObject({ code: 1, msg: TEXTS.priceChanged })
+    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: '2999.5', remark: '包邮' })).toMatchObject({ code: 1, msg: '改价成功' })
     expect(await detail(UNPAID, BUYER_OF[UNPAID])).toMatchObject({ payable_money: '2999.50', is_can_price_modified: 0 })
-    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: '2000' })).toMatchObject({ code: 0, msg: TEXTS.priceChangedOnce })
-    expect(await call(IDS.changePrice, { order_id: PAID, new_price: '10' })).toMatchObject({ code: 0, msg: TEXTS.notUnpaid })
-    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: '10' }, OTHER)).toMatchObject({ code: 0, msg: ORDER_TEXTS.orderGone })
+    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: '2000' })).toMatchObject({ code: 0, msg: '未付款前仅可修改一次订单价格' })
+    expect(await call(IDS.changePrice, { order_id: PAID, new_price: '10' })).toMatchObject({ code: 0, msg: '订单已支付，不能修改价格' })
+    expect(await call(IDS.changePrice, { order_id: UNPAID, new_price: '10' }, OTHER)).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 
   it('lets the seller cancel an unpaid sale with a reason, and no paid one', async () => {
-    expect(await call(BUYER_ORDER_IDS.cancelFromDetail, { order_id: PAID, return_id: 11 })).toMatchObject({ code: 0, msg: BUYER_ORDER_TEXTS.notCancellable })
+    expect(await call(BUYER_ORDER_IDS.cancelFromDetail, { order_id: PAID, return_id: 11 })).toMatchObject({ code: 0, msg: '订单当前状态不能取消' })
     expect(await call(BUYER_ORDER_IDS.cancelFromDetail, { order_id: UNPAID, return_id: 11 })).toMatchObject({ code: 1 })
     expect((await detail(UNPAID, BUYER_OF[UNPAID])).status).toBe('-1')
   })
 
   it.each([UNPAID, PAID, SHIPPED, CLOSED])('keeps the unfinished order %i', async (aid) => {
-    expect(await call(IDS.remove, { order_id: aid }, DEMO, 'GET')).toMatchObject({ code: 0, msg: TEXTS.notDeletable })
+    expect(await call(IDS.remove, { order_id: aid }, DEMO, 'GET')).toMatchObject({ code: 0, msg: '只能删除已完成的订单' })
   })
 
   it("removes a finished order from the sold list only; the buyer keeps it", async () => {
-    expect(await call(IDS.remove, { order_id: FINISHED }, OTHER, 'GET')).toMatchObject({ code: 0, msg: ORDER_TEXTS.orderGone })
-    expect(await call(IDS.remove, { order_id: FINISHED }, DEMO, 'GET')).toMatchObject({ code: 1, msg: TEXTS.deleted })
+    expect(await call(IDS.remove, { order_id: FINISHED }, OTHER, 'GET')).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call(IDS.remove, { order_id: FINISHED }, DEMO, 'GET')).toMatchObject({ code: 1, msg: '删除成功' })
     expect(await soldIds('all')).not.toContain(FINISHED)
     expect((await detail(FINISHED, 'token-1201')).status).toBe('4')
   })
@@ -160,35 +160,35 @@ describe('price change, cancel and delete', () => {
 
 describe('after-sales review', () => {
   it('refuses a request with a reason, once', async () => {
-    expect(await call(IDS.refuse, { id: RETURN_NEW, refund_reject: ' ' })).toMatchObject({ code: 0, msg: TEXTS.noRejectReason })
-    expect(await call(IDS.refuse, { id: RETURN_NEW, refund_reject: '商品已使用' }, OTHER)).toMatchObject({ code: 0, msg: TEXTS.requestGone })
+    expect(await call(IDS.refuse, { id: RETURN_NEW, refund_reject: ' ' })).toMatchObject({ code: 0, msg: '请输入拒绝原因' })
+    expect(await call(IDS.refuse, { id: RETURN_NEW, refund_reject: '商品已使用' }, OTHER)).toMatchObject({ code: 0, msg: '售后申请不存在' })
     expect(await call(IDS.refuse, { id: RETURN_NEW, refund_reject: '商品已使用' })).toMatchObject({ code: 1 })
     expect(await request(RETURN_NEW)).toMatchObject({ status: '-1' })
-    expect(await call(IDS.refuse, { id: RETURN_NEW, refund_reject: '商品已使用' })).toMatchObject({ code: 0, msg: TEXTS.notReviewable })
+    expect(await call(IDS.refuse, { id: RETURN_NEW, refund_reject: '商品已使用' })).toMatchObject({ code: 0, msg: '该售后申请已处理' })
   })
 
   it('takes a return through address, parcel, receipt and the refund of the amount it holds', async () => {
     const buyer = BUYER_OF[7009]
     const before = await balance(buyer)
-    expect(await call(IDS.agree, { refund_order: RETURN_NEW, address_id: 0, receiver_remark: '' })).toMatchObject({ code: 0, msg: TEXTS.noReturnAddress })
-    expect(await call(IDS.agree, { refund_order: RETURN_NEW, address_id: OTHERS_ADDRESS })).toMatchObject({ code: 0, msg: TEXTS.noReturnAddress })
-    expect(await call(IDS.receive, { id: RETURN_NEW })).toMatchObject({ code: 0, msg: TEXTS.notArrived })
+    expect(await call(IDS.agree, { refund_order: RETURN_NEW, address_id: 0, receiver_remark: '' })).toMatchObject({ code: 0, msg: '请选择寄回地址' })
+    expect(await call(IDS.agree, { refund_order: RETURN_NEW, address_id: OTHERS_ADDRESS })).toMatchObject({ code: 0, msg: '请选择寄回地址' })
+    expect(await call(IDS.receive, { id: RETURN_NEW })).toMatchObject({ code: 0, msg: '买家寄回的商品尚未送达' })
     expect(await call(IDS.agree, { refund_order: RETURN_NEW, address_id: DEMO_ADDRESS, receiver_remark: '请附上单号' })).toMatchObject({ code: 1 })
     const buyerRow = (await call(BUYER_ORDER_IDS.afterSales, { page: 1, list_rows: 50 }, buyer)).data.data.find((r: { aid: number }) => r.aid === RETURN_NEW)
     expect(buyerRow).toMatchObject({ status: '1', express_no: '', receiver_name: '王小明', receiver_address: expect.stringContaining('深圳市南山区'), receiver_remark: '请附上单号' })
-    expect(await call(IDS.refund, { id: RETURN_NEW, refund_money: '560.00' })).toMatchObject({ code: 0, msg: TEXTS.notRefundable })
+    expect(await call(IDS.refund, { id: RETURN_NEW, refund_money: '560.00' })).toMatchObject({ code: 0, msg: '该售后申请当前不能退款' })
     expect((await sendBack(RETURN_NEW)).status).toBe(200)
     expect(await call(IDS.receive, { id: RETURN_NEW })).toMatchObject({ code: 1 })
-    expect(await call(IDS.refund, { id: RETURN_NEW, refund_money: '99999' })).toMatchObject({ code: 1, msg: TEXTS.refunded })
+    expect(await call(IDS.refund, { id: RETURN_NEW, refund_money: '99999' })).toMatchObject({ code: 1, msg: '退款成功' })
     expect(await request(RETURN_NEW)).toMatchObject({ status: '4' })
     expect(await balance(buyer)).toBeCloseTo(before + 560, 2)
     expect((await detail(7009)).status).toBe('6')
-    expect(await call(IDS.refund, { id: RETURN_NEW })).toMatchObject({ code: 0, msg: TEXTS.notRefundable })
+    expect(await call(IDS.refund, { id: RETURN_NEW })).toMatchObject({ code: 0, msg: '该售后申请当前不能退款' })
   })
 
   it('refunds a refund-only request straight away, and does not take it as a return', async () => {
-    expect(await call(IDS.agree, { refund_order: REFUND_ONLY, address_id: DEMO_ADDRESS })).toMatchObject({ code: 0, msg: TEXTS.notReturn })
-    expect(await call(IDS.refund, { id: REFUND_ONLY }, OTHER)).toMatchObject({ code: 0, msg: TEXTS.requestGone })
+    expect(await call(IDS.agree, { refund_order: REFUND_ONLY, address_id: DEMO_ADDRESS })).toMatchObject({ code: 0, msg: '仅退款申请无需寄回，请直接退款' })
+    expect(await call(IDS.refund, { id: REFUND_ONLY }, OTHER)).toMatchObject({ code: 0, msg: '售后申请不存在' })
     expect(await call(IDS.refund, { id: REFUND_ONLY, refund_money: '0.01' })).toMatchObject({ code: 1 })
     expect(await request(REFUND_ONLY)).toMatchObject({ status: '4' })
   })
@@ -220,7 +220,7 @@ describe('one after-sales request in full', () => {
     ['the seller, for no such request', DEMO, 99999],
     ['the seller, without an id', DEMO, ''],
   ])('refuses %s', async (_who, token, id) => {
-    expect(await call(IDS.detail, { id }, token)).toMatchObject({ code: 0, msg: TEXTS.requestGone })
+    expect(await call(IDS.detail, { id }, token)).toMatchObject({ code: 0, msg: '售后申请不存在' })
   })
 
   it('carries the refusal for the buyer to read', async () => {
@@ -231,7 +231,7 @@ describe('one after-sales request in full', () => {
   it('writes the refund into the buyer\'s money records', async () => {
     const line = (await full(REFUND_ONLY)).data.goods_money
     await call(IDS.refund, { id: REFUND_ONLY, refund_money: '0.01' })
-    expect(mock.state.db.moneyRecords.filter((r) => r.user_id === 1202).at(-1)).toMatchObject({ money_type: 1, cents: Math.round(Number(line) * 100), remark: TEXTS.refundRemark })
+    expect(mock.state.db.moneyRecords.filter((r) => r.user_id === 1202).at(-1)).toMatchObject({ money_type: 1, cents: Math.round(Number(line) * 100), remark: '售后退款' })
   })
 })
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { USER_PAGE_IDS } from './userPage.ts'
-import { REPORT_IDS, REPORT_TEXTS } from './report.ts'
+import { REPORT_IDS } from './report.ts'
 import { GOODS_IDS } from './goods.ts'
 import { POST_IDS } from './posts.ts'
 import { UPLOAD_ID } from './upload.ts'
@@ -109,7 +109,7 @@ describe('reports', () => {
     const picture = await upload('a.png', 'image/png')
     const video = await upload('v.mp4', 'video/mp4')
     const res = await call(REPORT_IDS.report, { ...base, notice_id: 362, content: '广告', images: picture, file: video })
-    expect(res).toMatchObject({ code: 1, msg: REPORT_TEXTS.sent })
+    expect(res).toMatchObject({ code: 1, msg: '举报成功，我们会尽快处理' })
     const [mine] = await records()
     expect(mine).toMatchObject({ notice_id: 362, content: '广告', images: [picture], file: video, noticereporttype_name: '诈骗钱财', reply_content: '' })
     expect(mine.to_user_id).toBe(SELLER)
@@ -117,17 +117,17 @@ describe('reports', () => {
   })
 
   it.each([
-    ['no type', { noticereporttype_id: '' }, REPORT_TEXTS.type],
-    ['a built-in type id', { noticereporttype_id: '1' }, REPORT_TEXTS.type],
-    ['a foreign picture', { images: 'https://elsewhere.example/a.png' }, REPORT_TEXTS.images],
-    ['a missing upload', { images: '/upload/m14603/2026-12-30/none.png' }, REPORT_TEXTS.images],
-    ['a path out of the folder', { images: '/upload/../../etc/passwd' }, REPORT_TEXTS.images],
-    ['four pictures', { images: 'a,b,c,d' }, REPORT_TEXTS.tooMany],
-    ['a foreign video', { file: 'https://elsewhere.example/v.mp4' }, REPORT_TEXTS.video],
-    ['a text of 301 characters', { content: '字'.repeat(301) }, REPORT_TEXTS.tooLong],
-    ['a post that does not exist', { notice_id: 9999 }, REPORT_TEXTS.post],
-    ['a user that does not exist', { to_user_id: 9999 }, REPORT_TEXTS.user],
-    ['oneself', { to_user_id: 1001 }, REPORT_TEXTS.self],
+    ['no type', { noticereporttype_id: '' }, '请选择举报类型'],
+    ['a built-in type id', { noticereporttype_id: '1' }, '请选择举报类型'],
+    ['a foreign picture', { images: 'https://elsewhere.example/a.png' }, '图片证据只能是本站上传的图片'],
+    ['a missing upload', { images: '/upload/m14603/2026-12-30/none.png' }, '图片证据只能是本站上传的图片'],
+    ['a path out of the folder', { images: '/upload/../../etc/passwd' }, '图片证据只能是本站上传的图片'],
+    ['four pictures', { images: 'a,b,c,d' }, '图片证据最多三张'],
+    ['a foreign video', { file: 'https://elsewhere.example/v.mp4' }, '视频证据只能是本站上传的视频'],
+    ['a text of 301 characters', { content: '字'.repeat(301) }, '问题描述不能超过300字'],
+    ['a post that does not exist', { notice_id: 9999 }, '举报的帖子不存在'],
+    ['a user that does not exist', { to_user_id: 9999 }, '举报的用户不存在'],
+    ['oneself', { to_user_id: 1001 }, '不能举报自己'],
   ])('refuses %s and keeps nothing', async (_, fields, msg) => {
     expect(await call(REPORT_IDS.report, { ...base, ...fields })).toMatchObject({ code: 0, msg })
     expect((await records()).length).toBe(1)
@@ -154,7 +154,7 @@ describe('reports', () => {
 
   it('takes a picture upload as a picture only', async () => {
     const video = await upload('v.mp4', 'video/mp4')
-    expect(await call(REPORT_IDS.report, { ...base, images: video })).toMatchObject({ msg: REPORT_TEXTS.images })
+    expect(await call(REPORT_IDS.report, { ...base, images: video })).toMatchObject({ msg: '图片证据只能是本站上传的图片' })
   })
 
   it('needs a signed-in reporter', async () => {

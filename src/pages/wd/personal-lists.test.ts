@@ -5,7 +5,7 @@ import { callHooks } from '@/kit/page'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { logged } from '@/common/signin.test-helpers'
-import { flushPromises, holdRequests, mockControl, mountPage, useMockServer } from '../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, mountPage, requestsAnswered, useMockServer } from '../../../tests/harness'
 
 const mock = useMockServer()
 const MINE = 'pages/tabBar/gzx/gzx'
@@ -55,7 +55,7 @@ async function open(path: string, listId: string, query = '') {
   await mountPage(MINE)
   await navigateTo({ url: `/${path}${query}` })
   await vi.waitFor(async () => expect((await calls(listId)).length).toBeGreaterThan(0))
-  await flushPromises()
+  await requestsAnswered()
 }
 /** Covers the page and comes back: a show. */
 async function reshow() {
@@ -120,6 +120,13 @@ describe('toggles and deletes send once per tap sequence', () => {
     button('+关注').click()
     await vi.waitFor(() => expect(button('已关注')).toBeTruthy())
     expect(shown).toEqual(['关注成功'])
+    // the page opened afresh reads the follow back from the stand-in
+    const asked = (await calls(IDS.fans)).length
+    await open('pages/wd/fs/fs', IDS.fans)
+    await vi.waitFor(async () => expect((await calls(IDS.fans)).length).toBeGreaterThan(asked))
+    await requestsAnswered()
+    expect(buttons('已关注')).toHaveLength(1)
+    expect(buttons('+关注')).toHaveLength(0)
   })
 
   it('my comments: "删除" asks first; "取消" sends nothing; "确定" twice deletes once', async () => {
@@ -129,7 +136,7 @@ describe('toggles and deletes send once per tap sequence', () => {
     button('删除', topEl().querySelector('.post-list-card')!).click()
     await flushPromises()
     button('取消').click()
-    await flushPromises()
+    await requestsAnswered()
     expect(await calls(IDS.commentDelete)).toHaveLength(0)
 
     button('删除', topEl().querySelector('.post-list-card')!).click()
@@ -169,7 +176,7 @@ describe('my post detail', () => {
     topEl().querySelector<HTMLButtonElement>('.wddtxq_fd-more')!.click()
     await flushPromises()
     button('删除', document).click()
-    await flushPromises()
+    await requestsAnswered()
     expect(await calls(IDS.deletePost)).toHaveLength(0)
     const dialog = [...document.querySelectorAll<HTMLElement>('.confirm-popup')].find((d) => d.closest<HTMLElement>('.van-popup')?.style.display !== 'none')!
     expect(dialog.textContent).toContain('确认删除当前动态吗？')
@@ -227,7 +234,7 @@ describe('footprints', () => {
     await vi.waitFor(() => expect(hold.held()).toBe(2))
     hold.release()
     await vi.waitFor(async () => expect((await calls(IDS.footprints)).length).toBe(3))
-    await flushPromises()
+    await requestsAnswered()
     await vi.waitFor(() => expect(topEl().textContent).toContain('暂无足迹'))
     expect(cards()).toBe(0)
 

@@ -4,7 +4,7 @@ import { stack } from '@/kit/router'
 import { STATIC_URL } from '@/config'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 
 const DETAIL = '62c92b9d5ada3'
 const INVOICES = '641848d371e2f'
@@ -91,7 +91,7 @@ describe('the order detail mock-ups', () => {
 
   it('the cancelled mock-up sends nothing, whatever its query', async () => {
     await openAlone('pages/dingdan/pelvadoyiquxiao/pelvadoyiquxiao', { order_id: 8003 })
-    await flushPromises()
+    await requestsAnswered()
     expect(await apiRequests()).toEqual([])
   })
 
@@ -158,7 +158,7 @@ describe('the after-sales mock-ups', () => {
     expect([...el.querySelectorAll('.after-sale-pills button')].map((b) => b.textContent?.trim())).toEqual(buttons)
     button(el, '联系平台').click()
     button(el, '复制').click()
-    await flushPromises()
+    await requestsAnswered()
     expect(stack.at(-1)?.route).toBe(`pages/dingdan/${name}/${name}`)
     expect(await apiRequests()).toEqual([])
   })
@@ -172,7 +172,7 @@ describe('the after-sales mock-ups', () => {
   it('"重新申请" opens the application without a query; "撤销申请" does nothing', async () => {
     const el = await openAlone('pages/dingdan/shouhoujujue/shouhoujujue')
     button(el, '撤销申请').click()
-    await flushPromises()
+    await requestsAnswered()
     expect(openLayers(el)).toEqual([])
     button(el, '重新申请').click()
     await vi.waitFor(() => expect(stack.at(-1)?.route).toBe(APPLY_PAGE))

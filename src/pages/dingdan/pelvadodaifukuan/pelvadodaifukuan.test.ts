@@ -6,7 +6,7 @@ import { message } from '@/common/utils/message'
 import { getRouter } from '@/common/pageGlobals'
 import { ORDER_CHANGED } from '@/common/order'
 import { useStore } from '@/store'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { logged } from '@/common/signin.test-helpers'
 
 const PAGE = 'pages/dingdan/pelvadodaifukuan/pelvadodaifukuan'
@@ -254,7 +254,7 @@ describe('contacting the seller', () => {
   it('opens the chat with the seller and the first goods item', async () => {
     await open({ order_id: 8003 })
     await vi.waitFor(async () => expect(await calls(CARD)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     const go = vi.spyOn(getRouter(), 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
     button('联系卖家').click()
     expect(go).toHaveBeenCalledWith({
@@ -270,7 +270,7 @@ describe('contacting the seller', () => {
     if (cardRefused) await override(CARD, reply(null, 0, '用户不存在'))
     await open({ order_id: 8003 })
     await vi.waitFor(async () => expect(await calls(CARD)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     const go = vi.spyOn(getRouter(), 'navigateTo')
     if (!cardRefused) globalData.token = ''
     button('联系卖家').click()

@@ -4,7 +4,7 @@ import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { ORDER_CHANGED } from '@/common/order'
-import { flushPromises, holdRequests, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { logged } from '@/common/signin.test-helpers'
 
 const PAGE = 'pages/dingdan/shenqshouhou/shenqshouhou'
@@ -117,7 +117,7 @@ describe('loading', () => {
     await flushPromises()
     release()
     await vi.waitFor(async () => expect(await calls(REASONS)).toHaveLength(2))
-    await flushPromises()
+    await requestsAnswered()
     button('退款原因').click()
     await vi.waitFor(() => expect(optionTexts()).toEqual(['其他原因', '不想要了', '拍错了/多拍了', '卖家未按约定时间发货', '与卖家协商一致退款']))
   })
@@ -139,7 +139,7 @@ describe('submitting', () => {
     await pick('退款原因', 1)
     await type('   ')
     button('提交').click()
-    await flushPromises()
+    await requestsAnswered()
     expect(shown).toEqual(['请选择退款原因', '请填写退款说明'])
     expect(await calls(APPLY)).toEqual([])
   })

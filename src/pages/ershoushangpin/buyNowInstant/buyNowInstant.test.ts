@@ -104,7 +104,7 @@ describe('the preview', () => {
     globalData.token = 'token-1201'
     await openConfirmation()
     submitButton().click()
-    await flushPromises()
+    await requestsAnswered()
     expect(shown).toEqual(['请选择地址'])
     expect(await logged(SUBMIT)).toEqual([])
     page().querySelector<HTMLElement>('.buyNowInstant_fd-add')!.click()

@@ -5,7 +5,7 @@ import { STATIC_URL } from '@/config'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { getRouter } from '@/common/pageGlobals'
-import { flushPromises, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, type MountedPage, requestsAnswered } from '../../../../tests/harness'
 
 const DETAIL = 'pages/ershoushangpin/detail/detail'
 const api = (id: string) => `/api/m14603/${id}`
@@ -164,7 +164,7 @@ describe('the item detail', () => {
     signIn(id as number | '')
     await open(3003)
     await vi.waitFor(async () => expect(await logged(P.card)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     const nav = vi.spyOn(getRouter(), 'navigateTo')
     button('聊一聊')!.click()
     expect(shown).toContain(msg)
@@ -177,7 +177,7 @@ describe('the item detail', () => {
     const seller = mock.server.state.db.goods.find((g) => g.aid === 3003)!.user_id
     const nick = mock.server.state.userById(seller)!.nickname
     await vi.waitFor(async () => expect(await logged(P.card)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     const nav = vi.spyOn(getRouter(), 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
     button('聊一聊')!.click()
     expect(nav).toHaveBeenCalledWith({

@@ -151,7 +151,7 @@ describe('the seller gate', () => {
     const { navigateBack } = await import('@/kit')
     await navigateBack()
     await vi.waitFor(async () => expect((await logged(mock.server.url, 'hf1a8b2c9d3f9a')).length).toBe(before + 1))
-    await flushPromises()
+    await requestsAnswered()
     expect(dialog()).toBeNull()
   })
 
@@ -164,7 +164,7 @@ describe('the seller gate', () => {
     await vi.waitFor(() => expect(dialog()).not.toBeNull())
     button('取消', dialog()!).click()
     await vi.waitFor(() => expect(dialog()).toBeNull())
-    await flushPromises()
+    await requestsAnswered()
     expect(routes()).toEqual([HOME, EDITOR])
     expect(vm.spname).toBe('折叠自行车')
     expect(vm.isPublishing).toBe(false)

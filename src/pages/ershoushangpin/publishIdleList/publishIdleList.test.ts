@@ -4,7 +4,7 @@ import { stack } from '@/kit/router'
 import { callHooks, type PageInstance } from '@/kit/page'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { logged } from '@/common/signin.test-helpers'
 
 const PAGE = 'pages/ershoushangpin/publishIdleList/publishIdleList'
@@ -148,7 +148,7 @@ describe('changes', () => {
     expect(popupOpen()).toBe(true)
     expect(root().querySelector('.publishIdleList_fd-confirm-text')?.textContent).toBe('您确定下架该商品吗？')
     button('取消').click()
-    await flushPromises()
+    await requestsAnswered()
     expect(await logged(mock.server.url, SHELF)).toEqual([])
     button('下架', cards()[0]).click()
     await flushPromises()

@@ -165,7 +165,7 @@ it('a buyer without a payment password is offered to set one instead of the pass
   globalData.token = 'token-1201'
   await openCashier({ order_sn: 'SN-X', money: '1' })
   await vi.waitFor(async () => expect(await logged(PASSWORD)).toHaveLength(1))
-  await flushPromises()
+  await requestsAnswered()
   button('立即支付').click()
   const prompt = () => [...document.querySelectorAll<HTMLElement>('.secondPay_fd-dialog')].find((d) => d.textContent?.includes('是否前往设置支付密码？')) ?? null
   await vi.waitFor(() => expect(layerOpen(prompt())).toBe(true))

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { stack } from '@/kit/router'
 import { callHooks } from '@/kit/page'
 import { appToBackground, appToForeground } from '@/kit/app'
-import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, flushPromises } from '../../../../tests/harness'
+import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, requestsAnswered } from '../../../../tests/harness'
 
 const PAGE = 'pages/jimai/auctionOrder/auctionOrder'
 const LIST = '/api/m14603/691c1484495b9'
@@ -67,7 +67,7 @@ describe('the consignment list', () => {
     await override(LIST, { times: 1, status: 500, raw: 'oops' })
     tab('已完成').click()
     await vi.waitFor(async () => expect((await logged(LIST)).at(-1)?.fields).toMatchObject({ status: 5 }))
-    await flushPromises()
+    await requestsAnswered()
     await vi.waitFor(() => expect(page().querySelector('.fu-empty')?.getAttribute('data-state')).toBe('failed'))
     expect(cards()).toHaveLength(0)
   })
@@ -109,7 +109,7 @@ describe('the owner\'s answers', () => {
     button(action, card).click()
     const popup = await popupWith(question)
     button('取消', popup).click()
-    await flushPromises()
+    await requestsAnswered()
     expect(await logged(path)).toHaveLength(0)
     button(action, cardOf('雅马哈')!).click()
     const again = await popupWith(question)

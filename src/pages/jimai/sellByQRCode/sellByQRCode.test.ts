@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appToBackground, appToForeground } from '@/kit/app'
-import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, flushPromises } from '../../../../tests/harness'
+import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, requestsAnswered } from '../../../../tests/harness'
 
 const PAGE = 'pages/jimai/sellByQRCode/sellByQRCode'
 const CODE = '/api/m14603/6921709dd96e9'
@@ -21,20 +21,23 @@ describe('the consignment code', () => {
     appToBackground()
     appToForeground()
     await vi.waitFor(async () => expect(await logged(CODE)).toHaveLength(2))
-    await flushPromises()
+    await requestsAnswered()
     expect(picture()?.getAttribute('src')).toBe('/share/qrcode/TZJM00001001.png')
     expect(shown).toEqual([])
   })
 
   it.each([
-    ['a refusal', { reply: { code: 0, msg: '请先开通寄卖', data: null } }],
-    ['a reply without the address', { reply: { code: 1, msg: '', data: {} } }],
-    ['no usable answer', { status: 500, raw: 'oops' }],
-  ])('leaves the area empty on %s', async (_what, o) => {
-    await override(o)
+    ['a refusal', { reply: { code: 0, msg: '请先开通寄卖', data: null } }, '请先开通寄卖'],
+    ['a reply without the address', { reply: { code: 1, msg: '', data: {} } }, '加载失败'],
+    ['no usable answer', { status: 500, raw: 'oops' }, '加载失败'],
+  ])('says %s in the picture\'s place, and the retry brings the picture', async (_what, o, text) => {
+    await override({ times: 1, ...o })
     await mountPage(PAGE)
-    await vi.waitFor(async () => expect(await logged(CODE)).toHaveLength(1))
-    await flushPromises()
+    const failure = () => document.querySelector(`[data-page="${PAGE}"] .sellByQRCode_fd-code .load-failed__text`)?.textContent
+    await vi.waitFor(() => expect(failure()).toBe(text))
     expect(picture()).toBeNull()
+    document.querySelector<HTMLButtonElement>(`[data-page="${PAGE}"] .load-failed__retry`)!.click()
+    await vi.waitFor(() => expect(picture()?.getAttribute('src')).toBe('/share/qrcode/TZJM00001001.png'))
+    expect(failure()).toBeUndefined()
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { stack } from '@/kit/router'
 import { packagesTotal } from '@/common/consignment'
-import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, flushPromises } from '../../../../tests/harness'
+import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, flushPromises, requestsAnswered } from '../../../../tests/harness'
 
 const PAGE = 'pages/jimai/sentToShopPackage/sentToShopPackage'
 const LIST = '/api/m14603/691d83a858fbb'
@@ -104,7 +104,7 @@ describe('the packages at the shop', () => {
     button('拒绝估价', cardOf('北欧风落地阅读灯')).click()
     const popup = await popupWith('确认拒绝估价吗？拒绝估价后，需及时前往线下门店领回商品。')
     button('取消', popup).click()
-    await flushPromises()
+    await requestsAnswered()
     expect(await logged(REFUSE)).toHaveLength(0)
     button('拒绝估价', cardOf('北欧风落地阅读灯')).click()
     button('确认', await popupWith('确认拒绝估价吗？')).click()

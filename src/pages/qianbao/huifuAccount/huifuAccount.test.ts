@@ -96,7 +96,7 @@ describe('what shows for the loaded status', () => {
     await navigateTo({ url: '/pages/dzgl/address/address' })
     await navigateBack()
     await vi.waitFor(async () => expect(await logged(mock.server.url, 'hf1a8b2c9d3e2b')).toHaveLength(2))
-    await flushPromises()
+    await requestsAnswered()
     expect(vm.formData.name).toBe('林小东')
     Object.assign(vm.formData, { ...person, name: '林小东', card_name: '林小东' })
     await vm.submitAuth()

@@ -3,7 +3,7 @@ import { navigateTo, setStorageSync } from '@/kit'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, holdRequests, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { logged } from '@/common/signin.test-helpers'
 
 const EDITOR = 'pages/qn/fabu/fabu'
@@ -58,7 +58,7 @@ describe('publishing', () => {
     Object.assign(vm, filled, change)
     button('发布').click()
     await vi.waitFor(() => expect(shown).toEqual([msg]))
-    await flushPromises()
+    await requestsAnswered()
     expect(await logged(mock.server.url, SAVE)).toEqual([])
     expect(vm.isPublishing).toBe(false)
   })
@@ -168,7 +168,7 @@ describe('editing a post that did not load', () => {
     expect(button('发布').disabled && button('存草稿').disabled).toBe(true)
     button('存草稿').click()
     button('发布').click()
-    await flushPromises()
+    await requestsAnswered()
     expect(await logged(mock.server.url, SAVE)).toEqual([])
     expect(root().textContent).toContain('帖子没有加载出来')
   })

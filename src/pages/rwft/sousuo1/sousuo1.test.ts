@@ -3,7 +3,7 @@ import { getStorageSync, setStorageSync } from '@/kit'
 import { stack } from '@/kit/router'
 import { useStore } from '@/store'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { logged } from '@/common/signin.test-helpers'
 
 const SEARCH = 'pages/rwft/sousuo1/sousuo1'
@@ -109,7 +109,7 @@ describe('the history', () => {
 describe('hot words and suggestions', () => {
   it('opening asks for no hot words while the endpoint table has no path for them, and tells nothing', async () => {
     const p = await mountPage(SEARCH)
-    await flushPromises()
+    await requestsAnswered()
     expect(await logged(mock.server.url, HOT)).toEqual([])
     expect(p.vm.hotList).toEqual([])
     expect(shown).toEqual([])

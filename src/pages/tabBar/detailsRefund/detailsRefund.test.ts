@@ -6,7 +6,7 @@ import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { getRouter } from '@/common/pageGlobals'
 import { AFTER_SALE_CHANGED } from '@/common/order'
-import { flushPromises, holdRequests, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { logged } from '@/common/signin.test-helpers'
 
 const PAGE = 'pages/tabBar/detailsRefund/detailsRefund'
@@ -189,7 +189,7 @@ describe('withdraw and delete', () => {
     await vi.waitFor(() => expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe('是否撤销售后？'))
     dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await vi.waitFor(() => expect(dialog()).toBeNull())
-    await flushPromises()
+    await requestsAnswered()
     expect(await calls(WITHDRAW)).toEqual([])
   })
 
@@ -283,7 +283,7 @@ describe('the return shipment form', () => {
     button(' 填写寄回信息'.trim()).click()
     await vi.waitFor(() => expect(stack.at(-1)?.route).toBe(FORM))
     await vi.waitFor(async () => expect(await calls(COMPANIES)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
   }
 
   it('shows the goods line whole, "&name=x#" included, under its own title', async () => {
@@ -301,7 +301,7 @@ describe('the return shipment form', () => {
     await flushPromises()
     await chooseCompany(1)
     button('提交', form()).click()
-    await flushPromises()
+    await requestsAnswered()
     expect(shown).toEqual(['请选择快递公司', '请填写物流单号'])
     expect(await calls(SEND_BACK)).toEqual([])
   })
@@ -336,7 +336,7 @@ describe('the return shipment form', () => {
     await flushPromises()
     expect(squash('.sendback_fd-card', form())).toBe('台灯9.90x2')
     button('提交', form()).click()
-    await flushPromises()
+    await requestsAnswered()
     expect(shown).toEqual(['无效的售后单'])
     expect(await calls(SEND_BACK)).toEqual([])
   })

@@ -72,7 +72,7 @@ describe('the top of the home tab', () => {
     await override(STATUS, { reply: { code: 1, msg: '', data: flag } })
     await mountPage(HOME)
     await vi.waitFor(async () => expect((await logged(STATUS)).length).toBe(1))
-    await flushPromises()
+    await requestsAnswered()
     expect(!!page().querySelector('.shouye_fd-cats')).toBe(row)
   })
 })

@@ -102,7 +102,7 @@ describe('the sold list', () => {
     appToBackground()
     appToForeground()
     await vi.waitFor(async () => expect((await logged(COUNTS)).length).toBe(2))
-    await flushPromises()
+    await requestsAnswered()
     expect(dots()[0]).toBe(true)
     expect(shown).not.toContain('统计失败')
   })
@@ -184,7 +184,7 @@ describe('the sold list', () => {
   it('opens the order from its card, but not from the avatar on it', async () => {
     await open({ type: 'unship' })
     ;(cards()[0].querySelector('.orderCard-party') as HTMLElement).click()
-    await flushPromises()
+    await requestsAnswered()
     expect(topRoute()).not.toBe(DETAIL)
     ;(cards()[0].querySelector('.orderCard-line') as HTMLElement).click()
     await vi.waitFor(() => expect(topRoute()).toBe(DETAIL))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/kit'
 import { stack } from '@/kit/router'
-import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, flushPromises } from '../../../../tests/harness'
+import { mockLog, mockOverride, mountPage, useMockServer, useShownMessages, flushPromises, requestsAnswered } from '../../../../tests/harness'
 
 const dialled = vi.hoisted(() => [] as string[])
 vi.mock('@/kit/device', async (importOriginal) => ({
@@ -142,7 +142,7 @@ describe('the decisions', () => {
     await open(RETURN_BACK)
     button('确认收货').click()
     await answerModal('cancel')
-    await flushPromises()
+    await requestsAnswered()
     expect(await logged(RECEIVE)).toHaveLength(0)
     button('确认收货').click()
     button('确认收货').click()

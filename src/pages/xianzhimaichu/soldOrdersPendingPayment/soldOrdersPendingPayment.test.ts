@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { stack } from '@/kit/router'
 import { message } from '@/common/utils/message'
-import { mountPage, flushPromises } from '../../../../tests/harness'
+import { mountPage, flushPromises, requestsAnswered } from '../../../../tests/harness'
 
 const PAY = 'pages/xianzhimaichu/soldOrdersPendingPayment/soldOrdersPendingPayment'
 const SHIP = 'pages/xianzhimaichu/soldToShip/soldToShip'
@@ -78,7 +78,7 @@ describe('the sold-order sample screens', () => {
     await mountPage(RECEIVE)
     bottom(RECEIVE).click()
     ;(pageEl(RECEIVE).querySelector('.sold-order-sample__copy') as HTMLElement).click()
-    await flushPromises()
+    await requestsAnswered()
     expect(stack.at(-1)?.route).toBe(RECEIVE)
     expect(info).not.toHaveBeenCalled()
     expect(spy).not.toHaveBeenCalled()

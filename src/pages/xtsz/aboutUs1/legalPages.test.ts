@@ -2,7 +2,7 @@
 // what it shows of the answer. (Sanitizing itself is checked in the browser: DOMPurify does not
 // run under happy-dom, where the filter keeps the text alone.)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { navigateBack, navigateTo } from '@/kit'
 import { message } from '@/common/utils/message'
 
@@ -122,7 +122,7 @@ describe('about page', () => {
     const { el } = await mountPage(about)
     ;[...el().querySelectorAll('button')].find((b) => b.textContent?.includes('注销账号'))!.click()
     await vi.waitFor(async () => expect(await logOf(CANCEL_STATE)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     expect(navigateTo).not.toHaveBeenCalled()
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises, mockControl, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { navigateBack, navigateTo } from '@/kit'
 import { message } from '@/common/utils/message'
 import { logged } from '@/common/signin.test-helpers'
@@ -100,7 +100,7 @@ it('a refused list keeps the rows shown, silently', async () => {
   await mockControl(mock.server.url, '/__mock/override', { path: `/api/m14603/${LIST}`, reply: { code: 0, msg: '列表暂不可用', data: null } })
   await search(el, '阿强')
   await vi.waitFor(async () => expect(await listAsks()).toHaveLength(2))
-  await flushPromises()
+  await requestsAnswered()
   expect(names(el)).toHaveLength(4)
   expect(info).not.toHaveBeenCalled()
 })

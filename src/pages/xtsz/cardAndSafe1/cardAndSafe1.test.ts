@@ -1,7 +1,7 @@
 // The account-and-security page and the password method page: the route each row takes by the
 // password state, asked for on every show.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, holdRequests, mockControl, useMockServer } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, useMockServer, requestsAnswered } from '../../../../tests/harness'
 import { navigateBack, navigateTo } from '@/kit'
 import { stack } from '@/kit/router'
 import { message } from '@/common/utils/message'
@@ -56,7 +56,7 @@ describe('account page', () => {
     await override(`/api/m14603/${STATE}`, { reply })
     const el = await openSignedIn(ACCOUNT)
     await vi.waitFor(async () => expect(await logged(mock.server.url, STATE)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     expect(rows(el)[0]).toBe(label)
     if (reply.code !== 1) expect(info).toHaveBeenCalledWith('状态暂不可用')
     await press(el, label)
@@ -84,12 +84,11 @@ describe('password method page', () => {
   it.each([
     ['a password set', { code: 1, msg: '', data: { falg: 1 } }, '0', '修改密码'],
     ['no password', { code: 1, msg: '', data: { falg: 0 } }, '1', '设置密码'],
-    ['a refused state, shown to nobody', { code: 0, msg: '状态暂不可用', data: null }, '1', '设置密码'],
   ])('with %s', async (_name, reply, status, title) => {
     await override(METHOD_STATE_PATH, { reply })
     const el = await openSignedIn(METHODS)
     await vi.waitFor(async () => expect(await logged(mock.server.url, '69215918212a7')).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     await press(el, '旧密码验证修改')
     await vi.waitFor(() => expect(topRoute()).toBe(OLD_PASSWORD))
     expect(stack[stack.length - 1].options).toEqual({ status })

@@ -4,7 +4,7 @@ import { navigateTo } from '@/kit'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 
 const LIST = 'pages/xtsz/helpFeedback1/helpFeedback1'
 const ARTICLE = 'pages/xtsz/helpDetails1/helpDetails1'
@@ -49,7 +49,7 @@ describe('help', () => {
     await override(ARTICLES, { reply: { code: 0, msg: '维护中', data: null } })
     await mountPage(LIST)
     await vi.waitFor(async () => expect(await logged(ARTICLES)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     expect(page(LIST).querySelectorAll('.helpFeedback1_fd-row')).toHaveLength(0)
     await mountPage(ARTICLE, { id: 9 })
     await vi.waitFor(() => expect(shown).toEqual(['文章不存在']))
@@ -83,7 +83,7 @@ describe('the feedback form', () => {
     expect(chosen()).toBe('功能建议')
     expect(page(FORM).querySelector('textarea')?.getAttribute('maxlength')).toBe('300')
     button(FORM, '提交反馈').click()
-    await flushPromises()
+    await requestsAnswered()
     expect(shown).toEqual(['请输入问题描述'])
     expect(await logged(SEND)).toHaveLength(0)
   })

@@ -3,7 +3,7 @@ import { getStorageInfoSync, setStorageSync } from '@/kit'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 
 const SETTINGS = 'pages/xtsz/system1/system1'
 const SITE = '/api/m14603/64cdb895b79ba'
@@ -91,7 +91,7 @@ describe('the download row', () => {
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
     await mountPage(SETTINGS)
     await vi.waitFor(async () => expect(await logged(SITE)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     row(title).click()
     await vi.waitFor(() => expect(opened).toHaveBeenCalledWith(url, '_blank', 'noopener'))
   })
@@ -101,7 +101,7 @@ describe('the download row', () => {
     await siteReply({ apk_download_url: 'https://d.test/a.apk', appstore_download_url: '', ios_url: '', appstore_url: '' })
     await mountPage(SETTINGS)
     await vi.waitFor(async () => expect(await logged(SITE)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     row('AppStore 下载').click()
     expect(shown).toEqual(['暂无下载链接'])
   })
@@ -110,7 +110,7 @@ describe('the download row', () => {
     await mockControl(mock.server.url, '/__mock/override', { path: SITE, reply: { code: 0, msg: '站点维护', data: null } })
     await mountPage(SETTINGS)
     await vi.waitFor(async () => expect(await logged(SITE)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     row('去下载').click()
     expect(shown).toEqual(['暂无下载链接'])
   })

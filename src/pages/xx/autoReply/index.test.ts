@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/common/globalData'
 import { apiUrls } from '@/config/apiUrls'
 import { http } from '@/common/utils/request'
-import { flushPromises, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
+import { flushPromises, mockControl, mountPage, useMockServer, type MountedPage, requestsAnswered } from '../../../../tests/harness'
 
 const PAGE = 'pages/xx/autoReply/index'
 const api = (id: string) => `/api/m14603/${id}`
@@ -70,6 +70,8 @@ describe('the list', () => {
     await vi.waitFor(async () => expect(await logged(P.list)).toHaveLength(2))
     await vi.waitFor(() => expect(rules()).toHaveLength(left))
     expect(!!page().querySelector('.auto-reply__empty')).toBe(left === 0)
+    // a refusal is said above the rules it keeps
+    expect(page().querySelector('.load-failed__text')?.textContent ?? null).toBe(o.reply.code === 0 ? o.reply.msg : null)
   })
 
   it.each([
@@ -88,7 +90,7 @@ describe('the list', () => {
     await override(P.toggle, { reply: { code: 0, msg: '', data: null } })
     rules()[0].querySelector<HTMLElement>('[role="switch"]')!.click()
     await vi.waitFor(async () => expect(await logged(P.toggle)).toHaveLength(1))
-    await flushPromises()
+    await requestsAnswered()
     expect(rules()[0].querySelector('[role="switch"]')?.getAttribute('aria-checked')).toBe('true')
   })
 })
@@ -179,7 +181,7 @@ describe('the form', () => {
     await vi.waitFor(() => expect(spy.mock.calls.filter(([path]) => path === apiUrls.deleteAutoReply)).toHaveLength(1))
     await vi.waitFor(() => expect(document.querySelector('.van-dialog:not([style*="display: none"])')).toBeNull())
     remove.click()
-    await flushPromises()
+    await requestsAnswered()
     expect(document.querySelector('.van-dialog:not([style*="display: none"])')).toBeNull()
     release()
     await vi.waitFor(() => expect(rules()).toHaveLength(1))

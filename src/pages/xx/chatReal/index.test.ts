@@ -131,7 +131,7 @@ describe('opening', () => {
 
   it('without the chat credentials sends nothing until they arrive, then loads', async () => {
     const store = await open({}, false)
-    await flushPromises()
+    await requestsAnswered()
     expect(await logged(P.history)).toEqual([])
     expect(await logged(P.read)).toEqual([])
     store.updateWS(creds)

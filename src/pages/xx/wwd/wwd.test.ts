@@ -5,7 +5,7 @@ import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
 import { http } from '@/common/utils/request'
 import { useStore, type WSURL } from '@/store'
-import { flushPromises, holdRequests, mockControl, mountPage, useMockServer, type MountedPage } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, mountPage, useMockServer, type MountedPage, requestsAnswered } from '../../../../tests/harness'
 
 const CENTRE = 'pages/xx/wwd/wwd'
 const CHAT = 'pages/xx/chatReal/index'
@@ -156,7 +156,7 @@ describe('sessions', () => {
 
   it('opened before the chat channel, it loads the sessions once the channel comes up', async () => {
     const store = await open(false)
-    await flushPromises()
+    await requestsAnswered()
     expect(await logged(P.sessions)).toEqual([])
     store.updateWS(creds)
     await vi.waitFor(() => expect(sessionRows()).toHaveLength(1))
@@ -169,7 +169,7 @@ describe('sessions', () => {
     const remove = () => sessionRows()[0].querySelector<HTMLElement>('.zel-chat-box__delete')!
     remove().click()
     ;(await dialogButton('cancel')).click()
-    await flushPromises()
+    await requestsAnswered()
     expect(await logged(P.remove)).toEqual([])
 
     remove().click()
@@ -181,7 +181,7 @@ describe('sessions', () => {
     expect(store.messageList.some((c) => c.to === 'user-1002')).toBe(false)
     // the server keeps it deleted: the next list has no such session
     await vi.waitFor(async () => expect((await logged(P.sessions)).length).toBeGreaterThan(1))
-    await flushPromises()
+    await requestsAnswered()
     expect(store.sessionUserList).toEqual([])
   })
 
