@@ -141,7 +141,7 @@ describe('reports', () => {
     ['v.3gp', 'video/3gpp'],
   ])('takes a %s upload as video evidence', async (name, type) => {
     const video = await upload(name, type)
-    expect(await call(REPORT_IDS.report, { ...base, notice_id: 362, file: video })).toMatchObject({ code: 1, msg: REPORT_TEXTS.sent })
+    expect(await call(REPORT_IDS.report, { ...base, notice_id: 362, file: video })).toMatchObject({ code: 1, msg: '举报成功，我们会尽快处理' })
   })
 
   it.each([
@@ -149,7 +149,7 @@ describe('reports', () => {
     ['a.bmp', 'image/bmp'],
   ])('takes a %s upload as a picture', async (name, type) => {
     const picture = await upload(name, type)
-    expect(await call(REPORT_IDS.report, { ...base, notice_id: 362, images: picture })).toMatchObject({ code: 1, msg: REPORT_TEXTS.sent })
+    expect(await call(REPORT_IDS.report, { ...base, notice_id: 362, images: picture })).toMatchObject({ code: 1, msg: '举报成功，我们会尽快处理' })
   })
 
   it('takes a picture upload as a picture only', async () => {
