@@ -484,6 +484,37 @@ const wxBubbles: Picture = square(96, [
 const magnifier = (ring: number, line: number): Picture =>
   square(48, [[ICON_GREY, 1, ['ring', 21, 21, 13, ring]], [ICON_GREY, 1, ['line', 31, 31, 41, 41, line]]])
 
+/** A row's grey right chevron. */
+const rowArrow: Picture = square(48, [[ICON_GREY, 1, ['line', 18, 10, 32, 24, 4]], [ICON_GREY, 1, ['line', 32, 24, 18, 38, 4]]])
+/** A green map pin with a white hole. */
+const mapPin: Picture = square(48, [
+  [GREEN, 1, ['oval', 24, 19, 14, 14]],
+  [GREEN, 1, ['poly', [[12, 24], [36, 24], [24, 44]]]],
+  [WHITE, 1, ['oval', 24, 19, 6, 6]],
+])
+/** Done: a green disc with a white check. */
+const doneDisc: Picture = square(200, [
+  [GREEN, 1, ['oval', 100, 100, 96, 96]],
+  [WHITE, 1, ['line', 56, 104, 86, 134, 14]],
+  [WHITE, 1, ['line', 86, 134, 146, 72, 14]],
+])
+/** A shop's picture: a striped awning over a shop front with its door, in a disc of `rgb`. */
+const shopFront = (rgb: RGB): Picture =>
+  square(96, [
+    [rgb, 1, ['oval', 48, 48, 47, 47]],
+    [WHITE, 1, ['rect', 26, 44, 70, 74, 3]],
+    [rgb, 1, ['rect', 42, 56, 54, 74, 2]],
+    [WHITE, 1, ['poly', [[22, 30], [74, 30], [78, 44], [18, 44]]]],
+    ...[0, 2, 4].map((i): Layer => [rgb, 0.45, ['poly', [[22 + i * 10.4, 30], [32.4 + i * 10.4, 30], [32 + i * 12, 44], [18 + i * 12, 44]]]]),
+  ])
+
+/** A headset: the band over two ear pads and a microphone, on a clear ground. */
+const headset: Picture = square(48, [
+  [DARK, 1, ['sector', -Math.PI, 0, 24, 24, ['ring', 24, 24, 15, 3.5]]],
+  [DARK, 1, ['rect', 6, 22, 14, 36, 3]],
+  [DARK, 1, ['rect', 34, 22, 42, 36, 3]],
+  [DARK, 1, ['line', 38, 36, 28, 42, 3]],
+])
 /** The app's own pictures that pages address by number or name: icons, marks and backgrounds. */
 const PICTURES: Record<string, Picture> = {
   // sign-in backgrounds and the home tab's top bar
@@ -523,11 +554,9 @@ const PICTURES: Record<string, Picture> = {
     [WHITE, 1, ['line', 80, 38, 80, 96, 14]],
     [WHITE, 1, ['oval', 80, 120, 9, 9]],
   ]),
-  '397': square(200, [
-    [GREEN, 1, ['oval', 100, 100, 96, 96]],
-    [WHITE, 1, ['line', 56, 104, 86, 134, 14]],
-    [WHITE, 1, ['line', 86, 134, 146, 72, 14]],
-  ]),
+  '397': doneDisc,
+  // the after-sales popup's "done"
+  '283': doneDisc,
   // delete: a bin outline
   '136': square(48, [
     [ICON_GREY, 1, ['line', 10, 13, 38, 13, 3]],
@@ -719,7 +748,10 @@ const PICTURES: Record<string, Picture> = {
     [MID, 1, ['line', 32, 6, 32, 14, 3]],
   ]),
   '192': square(48, [[DARK, 1, ['line', 30, 8, 14, 24, 4]], [DARK, 1, ['line', 14, 24, 30, 40, 4]]]),
-  '210': square(48, [[ICON_GREY, 1, ['line', 18, 10, 32, 24, 4]], [ICON_GREY, 1, ['line', 32, 24, 18, 38, 4]]]),
+  '210': rowArrow,
+  // the after-sales form's and the order detail's row arrows
+  '157': rowArrow,
+  '167': rowArrow,
   // contact service: the picture and the phone mark
   '428': square(400, [
     [[225, 247, 228], 1, ['oval', 200, 200, 190, 190]],
@@ -750,13 +782,28 @@ const PICTURES: Record<string, Picture> = {
   ]),
   // an empty choice ring
   '304': square(48, [[GREY, 1, ['ring', 24, 24, 20, 3]]]),
-  // the service mark: a headset
-  '153': square(48, [
-    [DARK, 1, ['ring', 24, 24, 15, 3.5]],
-    [WHITE, 1, ['rect', 4, 24, 44, 44, 0]],
-    [DARK, 1, ['rect', 6, 22, 14, 36, 3]],
-    [DARK, 1, ['rect', 34, 22, 42, 36, 3]],
-    [DARK, 1, ['line', 38, 36, 28, 42, 3]],
+  // the service mark: a headset (the seller's review page; the after-sales mock-ups' "联系平台")
+  '153': headset,
+  '311': headset,
+  // the mock-ups' shop pictures: the idle seller's shop, a store
+  '253': shopFront([255, 170, 60]),
+  '441': shopFront([64, 150, 255]),
+  // the favourites' collect counter: a grey star outline
+  '427': square(48, [starOutline(ICON_GREY)]),
+  // the publish chooser's art: a post card with a picture and lines, a green plus on its corner
+  '380': square(240, [
+    [[232, 246, 234], 1, ['oval', 120, 120, 116, 116]],
+    [[0, 0, 0], 0.06, ['rect', 58, 54, 178, 196, 16]],
+    [WHITE, 1, ['rect', 54, 48, 174, 190, 16]],
+    [[200, 232, 205], 1, ['rect', 70, 64, 158, 120, 8]],
+    [GREEN, 1, ['spike', 'y', 84, 116, 104, 0.9]],
+    [[250, 173, 26], 1, ['oval', 138, 80, 7, 7]],
+    [[220, 220, 220], 1, ['rect', 70, 134, 158, 144, 5]],
+    [[220, 220, 220], 1, ['rect', 70, 154, 130, 164, 5]],
+    [WHITE, 1, ['oval', 172, 172, 30, 30]],
+    [GREEN, 1, ['oval', 172, 172, 25, 25]],
+    [WHITE, 1, ['line', 172, 159, 172, 185, 6]],
+    [WHITE, 1, ['line', 159, 172, 185, 172, 6]],
   ]),
   // close marks: a plain cross, and a cross in a grey disc
   '308': square(48, [
@@ -795,11 +842,9 @@ const PICTURES: Record<string, Picture> = {
     [GREEN, 0.3, ['oval', 16, 16, 15, 15]],
     [GREEN, 1, ['oval', 16, 16, 8, 8]],
   ]),
-  '402': square(48, [
-    [GREEN, 1, ['oval', 24, 19, 14, 14]],
-    [GREEN, 1, ['poly', [[12, 24], [36, 24], [24, 44]]]],
-    [WHITE, 1, ['oval', 24, 19, 6, 6]],
-  ]),
+  '402': mapPin,
+  // the order confirmation's address pin
+  '171': mapPin,
   // order state headers on the green band: a clock, a truck, a parcel on its way, a medal
   '404': square(160, [
     [WHITE, 0.95, ['rect', 24, 48, 104, 112, 8]],
