@@ -896,6 +896,22 @@ export function drawGoods(kind: string, variant: number): Buffer | undefined {
   return draw(square(400, [...ground, ...shapes]), palette)
 }
 
+/** A video's frame where no decoder can give the real one: a dusk scene whose colours follow `name`. */
+export function drawVideoFrame(name: string): Buffer {
+  const hue = hashName(name) % 360
+  return draw({
+    w: 480,
+    h: 360,
+    layers: [
+      [hsl(hue, 0.45, 0.32), 1, ['all']],
+      [hsl((hue + 30) % 360, 0.6, 0.62), 1, ['fade', 360]],
+      [[255, 226, 150], 0.9, ['oval', 340, 120, 44, 44]],
+      [hsl((hue + 200) % 360, 0.3, 0.22), 1, ['poly', [[0, 360], [0, 250], [120, 170], [230, 260], [330, 200], [480, 280], [480, 360]]]],
+      [hsl((hue + 200) % 360, 0.35, 0.14), 1, ['poly', [[0, 360], [0, 310], [160, 260], [300, 320], [480, 300], [480, 360]]]],
+    ],
+  })
+}
+
 /** A user's picture: a head and shoulders on a disc whose colour follows the user's id. */
 export function drawAvatar(id: number): Buffer {
   const hue = (id * 137.508) % 360
