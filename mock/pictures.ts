@@ -1339,17 +1339,24 @@ const ALIASES: Record<string, () => Buffer | undefined> = {
 }
 
 /** Pictures drawn ahead by `scripts/draw-post-icons.ts`. */
-function drawnAhead(name: string): Buffer | undefined {
-  const file = join(FIXTURES_DIR, 'pictures', `${name}.png`)
-  return existsSync(file) ? readFileSync(file) : undefined
-}
+const aheadFile = (name: string): string => join(FIXTURES_DIR, 'pictures', `${name}.png`)
 
-function named(name: string): Buffer | undefined {
-  if (Object.hasOwn(FILES, name)) return readFileSync(FILES[name])
-  if (Object.hasOwn(ALIASES, name)) return ALIASES[name]()
-  if (Object.hasOwn(PICTURES, name)) return draw(PICTURES[name])
+/** How the picture called `name` is made, or undefined when it has no drawing of its own. */
+function drawingOf(name: string): (() => Buffer | undefined) | undefined {
+  const goods = /^goods-([a-z]+)-(\d+)$/.exec(name)
+  if (goods) return Object.hasOwn(GOODS, goods[1]) ? () => drawGoods(goods[1], Number(goods[2])) : undefined
+  const avatar = /^avatar-(\d+)$/.exec(name)
+  if (avatar) return () => drawAvatar(Number(avatar[1]))
+  if (STARS.has(name)) return () => drawStar(name as 'xin' | 'b_xin' | 'h_xin')
+  if (Object.hasOwn(FILES, name)) return () => readFileSync(FILES[name])
+  if (Object.hasOwn(ALIASES, name)) return ALIASES[name]
+  if (Object.hasOwn(PICTURES, name)) return () => draw(PICTURES[name])
+  if (existsSync(aheadFile(name))) return () => readFileSync(aheadFile(name))
   return undefined
 }
+
+/** Whether `name` has a drawing of its own rather than the generic pastel square. */
+export const hasDrawing = (name: string): boolean => drawingOf(name) !== undefined
 
 const cache = new Map<string, Buffer>()
 const CACHE_LIMIT = 300
@@ -1359,12 +1366,7 @@ export function placeholderPng(name: string): Buffer {
   let png = cache.get(name)
   if (!png) {
     if (cache.size >= CACHE_LIMIT) cache.clear()
-    const goods = /^goods-([a-z]+)-(\d+)$/.exec(name)
-    const avatar = /^avatar-(\d+)$/.exec(name)
-    png =
-      (goods && drawGoods(goods[1], Number(goods[2]))) ||
-      (avatar && drawAvatar(Number(avatar[1]))) ||
-      (STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named(name) ?? drawnAhead(name) ?? drawPlaceholder(name)))
+    png = drawingOf(name)?.() ?? drawPlaceholder(name)
     cache.set(name, png)
   }
   return png
