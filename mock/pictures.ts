@@ -114,7 +114,12 @@ function polygon(pts: Point[]) {
     }
     return hit
   }
+  const xs = pts.map((p) => p[0])
+  const ys = pts.map((p) => p[1])
+  const [x0, x1, y0, y1] = [Math.min(...xs) - 1, Math.max(...xs) + 1, Math.min(...ys) - 1, Math.max(...ys) + 1]
   return (x: number, y: number) => {
+    // pixels clear of the outline's box are not sampled
+    if (x < x0 || x > x1 || y < y0 || y > y1) return 0
     let n = 0
     for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x - 0.5 + (sx + 0.5) / 4, y - 0.5 + (sy + 0.5) / 4)) n++
     return n / 16
@@ -1331,8 +1336,11 @@ const PICTURES: Record<string, Picture> = {
 const FILES: Record<string, URL> = {
   '350': new URL('../src/static/logo.png', import.meta.url),
 }
-/** Pictures that are another drawing: the item pictures of the mock-ups (a tablet, goods, an iPhone). */
+/** Pictures that are another drawing: the item pictures of the mock-ups (a tablet, goods, an iPhone), the seed accounts' avatars. */
 const ALIASES: Record<string, () => Buffer | undefined> = {
+  '101': () => drawAvatar(1001),
+  '102': () => drawAvatar(1002),
+  '103': () => drawAvatar(1003),
   '433': () => drawGoods('tablet', 1),
   '300': () => drawGoods('bag', 3),
   '325': () => drawGoods('phone', 2),
