@@ -114,7 +114,12 @@ function polygon(pts: Point[]) {
     }
     return hit
   }
+  const xs = pts.map((p) => p[0])
+  const ys = pts.map((p) => p[1])
+  const [x0, x1, y0, y1] = [Math.min(...xs) - 1, Math.max(...xs) + 1, Math.min(...ys) - 1, Math.max(...ys) + 1]
   return (x: number, y: number) => {
+    // pixels clear of the outline's box are not sampled
+    if (x < x0 || x > x1 || y < y0 || y > y1) return 0
     let n = 0
     for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x - 0.5 + (sx + 0.5) / 4, y - 0.5 + (sy + 0.5) / 4)) n++
     return n / 16
@@ -453,6 +458,429 @@ const GOODS: Record<string, Layer[]> = {
     ['dark', 1, ['oval', 200, 250, 22, 22]],
     ['dark', 1, ['rect', 170, 310, 230, 322, 4]],
   ],
+  camera: [
+    ['dark', 1, ['rect', 120, 120, 180, 150, 8]],
+    ['main', 1, ['rect', 268, 126, 296, 142, 4]],
+    ['dark', 1, ['rect', 80, 140, 320, 290, 24]],
+    ['main', 1, ['rect', 80, 180, 320, 250, 0]],
+    [[40, 40, 46], 1, ['oval', 215, 215, 62, 62]],
+    ['light', 1, ['ring', 215, 215, 48, 6]],
+    [[20, 22, 30], 1, ['oval', 215, 215, 34, 34]],
+    [WHITE, 0.55, ['oval', 202, 200, 10, 10]],
+    [[255, 236, 150], 1, ['rect', 104, 158, 132, 172, 4]],
+  ],
+  lens: [
+    ['dark', 1, ['oval', 200, 205, 112, 112]],
+    ['main', 1, ['ring', 200, 205, 96, 10]],
+    [[40, 40, 46], 1, ['oval', 200, 205, 80, 80]],
+    ['light', 0.5, ['ring', 200, 205, 62, 3]],
+    ['main', 0.7, ['oval', 200, 205, 46, 46]],
+    [[20, 22, 30], 1, ['oval', 200, 205, 28, 28]],
+    [WHITE, 0.6, ['oval', 176, 180, 14, 14]],
+  ],
+  watch: [
+    ['dark', 1, ['rect', 174, 60, 226, 340, 24]],
+    ['main', 1, ['rect', 156, 140, 244, 260, 30]],
+    [[20, 22, 30], 1, ['rect', 168, 154, 232, 246, 20]],
+    ['light', 1, ['rect', 180, 186, 220, 200, 4]],
+    ['light', 0.7, ['rect', 186, 210, 214, 218, 3]],
+    ['dark', 0.5, ['oval', 200, 310, 6, 6]],
+  ],
+  earbuds: [
+    [[248, 248, 248], 1, ['rect', 120, 180, 280, 310, 50]],
+    ['dark', 1, ['frame', 120, 180, 280, 310, 50, 4]],
+    ['dark', 0.35, ['line', 124, 232, 276, 232, 3]],
+    ['main', 1, ['oval', 200, 262, 7, 7]],
+    [[248, 248, 248], 1, ['oval', 150, 110, 26, 26]],
+    [[248, 248, 248], 1, ['rect', 142, 110, 160, 168, 9]],
+    ['dark', 1, ['ring', 150, 110, 26, 3]],
+    ['dark', 0.6, ['oval', 160, 104, 8, 8]],
+    [[248, 248, 248], 1, ['oval', 250, 110, 26, 26]],
+    [[248, 248, 248], 1, ['rect', 240, 110, 258, 168, 9]],
+    ['dark', 1, ['ring', 250, 110, 26, 3]],
+    ['dark', 0.6, ['oval', 240, 104, 8, 8]],
+  ],
+  headphones: [
+    ['dark', 1, ['sector', -Math.PI, 0, 200, 215, ['ring', 200, 215, 96, 18]]],
+    ['dark', 1, ['rect', 96, 205, 122, 235, 6]],
+    ['dark', 1, ['rect', 278, 205, 304, 235, 6]],
+    ['main', 1, ['rect', 74, 200, 140, 300, 30]],
+    ['main', 1, ['rect', 260, 200, 326, 300, 30]],
+    ['dark', 0.45, ['rect', 122, 214, 140, 286, 9]],
+    ['dark', 0.45, ['rect', 260, 214, 278, 286, 9]],
+  ],
+  tablet: [
+    ['dark', 1, ['rect', 108, 70, 292, 330, 22]],
+    [[235, 242, 250], 1, ['rect', 122, 86, 278, 314, 8]],
+    ['main', 0.8, ['rect', 136, 100, 264, 196, 6]],
+    ['main', 0.45, ['rect', 136, 210, 264, 232, 5]],
+    ['main', 0.45, ['rect', 136, 244, 230, 266, 5]],
+    ['main', 0.45, ['rect', 136, 278, 250, 300, 5]],
+  ],
+  mouse: [
+    ['dark', 1, ['line', 200, 60, 200, 108, 5]],
+    ['main', 1, ['oval', 200, 210, 72, 108]],
+    ['dark', 1, ['line', 200, 104, 200, 180, 4]],
+    ['dark', 1, ['rect', 192, 130, 208, 166, 8]],
+    [WHITE, 0.3, ['oval', 172, 190, 16, 44]],
+  ],
+  monitor: [
+    ['dark', 1, ['rect', 56, 76, 344, 262, 12]],
+    ['main', 1, ['rect', 68, 88, 332, 250, 4]],
+    [WHITE, 0.3, ['poly', [[68, 250], [180, 88], [222, 88], [110, 250]]]],
+    ['dark', 1, ['rect', 186, 262, 214, 308, 4]],
+    ['dark', 1, ['rect', 130, 302, 270, 318, 7]],
+  ],
+  keyboard: [
+    ['dark', 1, ['rect', 48, 140, 352, 272, 18]],
+    ...[0, 1, 2].flatMap((r) => Array.from({ length: 10 }, (_v, i): Layer => ['light', 1, ['rect', 64 + i * 27.5, 154 + r * 28, 86 + i * 27.5, 176 + r * 28, 4]])),
+    ['light', 1, ['rect', 120, 240, 280, 260, 4]],
+    ['main', 1, ['rect', 64, 240, 110, 260, 4]],
+    ['main', 1, ['rect', 290, 240, 336, 260, 4]],
+  ],
+  printer: [
+    [WHITE, 1, ['rect', 140, 76, 260, 150, 4]],
+    ['dark', 0.25, ['frame', 140, 76, 260, 150, 4, 2]],
+    ['main', 1, ['rect', 80, 140, 320, 262, 18]],
+    ['dark', 1, ['rect', 110, 236, 290, 252, 4]],
+    [WHITE, 1, ['rect', 140, 246, 260, 322, 4]],
+    ['dark', 0.25, ['frame', 140, 246, 260, 322, 4, 2]],
+    ['dark', 0.35, ['line', 160, 274, 240, 274, 4]],
+    ['dark', 0.35, ['line', 160, 294, 220, 294, 4]],
+    ['light', 1, ['oval', 288, 170, 8, 8]],
+  ],
+  chair: [
+    ['main', 1, ['rect', 140, 62, 260, 196, 32]],
+    ['dark', 1, ['rect', 190, 192, 210, 212, 0]],
+    ['dark', 1, ['line', 116, 214, 116, 172, 8]],
+    ['dark', 1, ['line', 284, 214, 284, 172, 8]],
+    ['main', 1, ['rect', 112, 204, 288, 244, 18]],
+    ['dark', 1, ['rect', 192, 244, 208, 298, 4]],
+    ['dark', 1, ['line', 200, 298, 128, 322, 8]],
+    ['dark', 1, ['line', 200, 298, 272, 322, 8]],
+    ['dark', 1, ['line', 200, 298, 200, 326, 8]],
+    ['dark', 1, ['oval', 128, 330, 10, 10]],
+    ['dark', 1, ['oval', 272, 330, 10, 10]],
+    ['dark', 1, ['oval', 200, 334, 10, 10]],
+  ],
+  drive: [
+    ['dark', 1, ['rect', 122, 86, 278, 306, 24]],
+    ['main', 1, ['rect', 134, 98, 266, 294, 16]],
+    [WHITE, 0.25, ['rect', 148, 112, 176, 280, 10]],
+    ['light', 1, ['oval', 200, 272, 6, 6]],
+    ['dark', 1, ['line', 200, 306, 200, 340, 6]],
+  ],
+  shelf: [
+    ['main', 1, ['rect', 92, 64, 308, 334, 8]],
+    ...[0, 1].flatMap((c) => [0, 1, 2, 3].map((r): Layer => ['light', 1, ['rect', 106 + c * 100, 78 + r * 64, 194 + c * 100, 130 + r * 64, 3]])),
+    ['dark', 0.8, ['rect', 116, 88, 184, 130, 4]],
+    ['dark', 0.8, ['rect', 216, 216, 284, 258, 4]],
+    [[230, 120, 90], 1, ['rect', 218, 150, 230, 194, 2]],
+    [[90, 140, 220], 1, ['rect', 234, 156, 246, 194, 2]],
+    [[240, 190, 70], 1, ['rect', 250, 146, 262, 194, 2]],
+  ],
+  cooker: [
+    ['dark', 1, ['rect', 76, 194, 112, 214, 8]],
+    ['dark', 1, ['rect', 288, 194, 324, 214, 8]],
+    ['main', 1, ['rect', 108, 168, 292, 304, 44]],
+    ['dark', 1, ['rect', 98, 150, 302, 180, 14]],
+    ['light', 1, ['oval', 200, 152, 76, 24]],
+    ['dark', 1, ['rect', 184, 116, 216, 136, 8]],
+    ['dark', 1, ['oval', 200, 252, 20, 20]],
+    [WHITE, 0.8, ['oval', 200, 252, 8, 8]],
+  ],
+  bedding: [
+    ['main', 1, ['rect', 88, 232, 312, 302, 14]],
+    ['dark', 0.2, ['line', 92, 268, 308, 268, 4]],
+    ['light', 1, ['rect', 100, 178, 300, 236, 14]],
+    ['main', 0.7, ['rect', 112, 128, 288, 182, 14]],
+    [WHITE, 1, ['rect', 128, 78, 272, 132, 22]],
+    ['dark', 0.2, ['frame', 128, 78, 272, 132, 22, 3]],
+  ],
+  vacuum: [
+    ['dark', 1, ['line', 232, 120, 180, 300, 12]],
+    ['main', 1, ['rect', 214, 70, 278, 130, 16]],
+    ['main', 1, ['rect', 208, 124, 262, 196, 22]],
+    [WHITE, 0.35, ['rect', 218, 136, 232, 186, 6]],
+    ['dark', 1, ['rect', 112, 292, 236, 324, 12]],
+  ],
+  purifier: [
+    ['light', 1, ['rect', 120, 76, 280, 324, 26]],
+    ['dark', 1, ['frame', 120, 76, 280, 324, 26, 6]],
+    ...[0, 1, 2, 3, 4, 5, 6, 7].map((i): Layer => ['dark', 0.45, ['line', 150, 150 + i * 20, 250, 150 + i * 20, 5]]),
+    ['main', 1, ['oval', 200, 110, 16, 16]],
+  ],
+  table: [
+    ['main', 1, ['rect', 66, 136, 334, 170, 10]],
+    ['dark', 1, ['rect', 98, 170, 116, 322, 6]],
+    ['dark', 1, ['rect', 284, 170, 302, 322, 6]],
+    ['dark', 0.6, ['line', 108, 240, 292, 240, 6]],
+  ],
+  beanbag: [
+    ['main', 1, ['oval', 168, 190, 84, 76]],
+    ['main', 1, ['oval', 200, 256, 132, 78]],
+    ['dark', 0.2, ['oval', 232, 236, 62, 30]],
+    [WHITE, 0.25, ['oval', 130, 170, 22, 30]],
+  ],
+  humidifier: [
+    [[200, 222, 238], 1, ['oval', 196, 68, 16, 12]],
+    [[200, 222, 238], 1, ['oval', 214, 98, 22, 16]],
+    [[200, 222, 238], 1, ['oval', 194, 126, 26, 18]],
+    ['main', 1, ['rect', 134, 168, 266, 312, 52]],
+    ['light', 1, ['rect', 150, 204, 250, 232, 10]],
+    ['dark', 1, ['oval', 200, 166, 26, 10]],
+  ],
+  shoe: [
+    ['main', 1, ['poly', [[80, 286], [80, 206], [150, 198], [202, 158], [242, 164], [282, 222], [332, 240], [332, 286]]]],
+    ['dark', 1, ['rect', 68, 280, 338, 288, 2]],
+    [[250, 250, 250], 1, ['rect', 68, 288, 338, 312, 10]],
+    ['dark', 0.3, ['frame', 68, 288, 338, 312, 10, 3]],
+    ['dark', 1, ['line', 176, 202, 226, 190, 5]],
+    ['dark', 1, ['line', 190, 218, 240, 206, 5]],
+    ['light', 1, ['poly', [[190, 240], [300, 244], [300, 262], [182, 262]]]],
+  ],
+  top: [
+    ['main', 1, ['poly', [[140, 86], [260, 86], [334, 150], [304, 192], [270, 166], [270, 322], [130, 322], [130, 166], [96, 192], [66, 150]]]],
+    ['dark', 0.5, ['oval', 200, 90, 32, 16]],
+    ['dark', 1, ['line', 200, 108, 200, 322, 4]],
+    ['dark', 0.2, ['line', 130, 170, 270, 170, 3]],
+    ['dark', 0.2, ['line', 130, 220, 270, 220, 3]],
+    ['dark', 0.2, ['line', 130, 270, 270, 270, 3]],
+  ],
+  backpack: [
+    ['dark', 1, ['sector', -Math.PI, 0, 200, 112, ['ring', 200, 112, 30, 10]]],
+    ['main', 1, ['rect', 118, 106, 282, 322, 42]],
+    ['dark', 0.35, ['rect', 144, 212, 256, 300, 20]],
+    ['dark', 1, ['rect', 150, 206, 250, 213, 3]],
+    [WHITE, 0.25, ['rect', 134, 128, 158, 196, 12]],
+  ],
+  scarf: [
+    ['main', 1, ['rect', 122, 80, 200, 330, 18]],
+    ['main', 0.85, ['rect', 200, 80, 280, 262, 18]],
+    ['main', 1, ['oval', 200, 92, 92, 30]],
+    ['light', 0.9, ['rect', 122, 280, 200, 292, 0]],
+    ['light', 0.9, ['rect', 200, 222, 280, 234, 0]],
+    ...[0, 1, 2, 3, 4, 5].map((i): Layer => ['dark', 0.7, ['line', 130 + i * 12.5, 330, 130 + i * 12.5, 352, 4]]),
+  ],
+  glasses: [
+    ['dark', 0.88, ['oval', 140, 210, 46, 42]],
+    ['dark', 0.88, ['oval', 260, 210, 46, 42]],
+    ['dark', 1, ['ring', 140, 210, 48, 10]],
+    ['dark', 1, ['ring', 260, 210, 48, 10]],
+    [WHITE, 0.35, ['oval', 124, 194, 12, 8]],
+    [WHITE, 0.35, ['oval', 244, 194, 12, 8]],
+    ['dark', 1, ['line', 186, 200, 214, 200, 8]],
+    ['dark', 1, ['line', 92, 196, 60, 180, 8]],
+    ['dark', 1, ['line', 308, 196, 340, 180, 8]],
+  ],
+  tent: [
+    ['main', 1, ['poly', [[200, 88], [342, 310], [58, 310]]]],
+    [WHITE, 0.2, ['poly', [[200, 88], [212, 310], [180, 310]]]],
+    ['dark', 1, ['poly', [[200, 172], [246, 310], [154, 310]]]],
+    ['dark', 1, ['line', 200, 74, 200, 96, 6]],
+    ['dark', 1, ['line', 48, 310, 352, 310, 6]],
+  ],
+  mat: [
+    ['main', 1, ['rect', 84, 150, 300, 260, 10]],
+    ['light', 1, ['oval', 300, 205, 40, 55]],
+    ['main', 1, ['ring', 300, 205, 30, 7]],
+    ['main', 1, ['ring', 300, 205, 14, 6]],
+    ['dark', 1, ['rect', 150, 146, 164, 264, 4]],
+    ['dark', 1, ['rect', 226, 146, 240, 264, 4]],
+  ],
+  racket: [
+    ['dark', 1, ['line', 200, 226, 200, 318, 10]],
+    ['main', 1, ['rect', 186, 292, 214, 352, 9]],
+    ['dark', 1, ['cut', ['oval', 200, 148, 64, 84], ['oval', 200, 148, 54, 74]]],
+    ...[-2, -1, 0, 1, 2].map((i): Layer => ['dark', 0.45, ['both', ['line', 200 + i * 18, 60, 200 + i * 18, 240, 2.5], ['oval', 200, 148, 54, 74]]]),
+    ...[-3, -2, -1, 0, 1, 2, 3].map((i): Layer => ['dark', 0.45, ['both', ['line', 120, 148 + i * 18, 280, 148 + i * 18, 2.5], ['oval', 200, 148, 54, 74]]]),
+  ],
+  dumbbell: [
+    ['dark', 1, ['rect', 100, 190, 300, 212, 6]],
+    ['main', 1, ['rect', 84, 160, 122, 242, 8]],
+    ['main', 1, ['rect', 278, 160, 316, 242, 8]],
+    ['main', 1, ['rect', 118, 134, 162, 268, 10]],
+    ['main', 1, ['rect', 238, 134, 282, 268, 10]],
+    [WHITE, 0.25, ['rect', 126, 144, 136, 258, 4]],
+    [WHITE, 0.25, ['rect', 246, 144, 256, 258, 4]],
+  ],
+  skateboard: [
+    ['dark', 1, ['rect', 96, 214, 134, 228, 4]],
+    ['dark', 1, ['rect', 266, 214, 304, 228, 4]],
+    ['dark', 1, ['oval', 104, 244, 16, 16]],
+    ['dark', 1, ['oval', 296, 244, 16, 16]],
+    ['main', 1, ['rect', 66, 172, 334, 216, 22]],
+    ['dark', 0.3, ['rect', 90, 180, 310, 190, 5]],
+  ],
+  foldchair: [
+    ['dark', 1, ['line', 130, 176, 270, 322, 10]],
+    ['dark', 1, ['line', 270, 176, 130, 322, 10]],
+    ['dark', 1, ['line', 130, 88, 130, 214, 8]],
+    ['dark', 1, ['line', 270, 88, 270, 214, 8]],
+    ['main', 1, ['rect', 130, 92, 270, 172, 12]],
+    ['main', 1, ['rect', 116, 204, 284, 236, 8]],
+  ],
+  poles: [
+    ['dark', 1, ['line', 152, 90, 190, 332, 8]],
+    ['dark', 1, ['line', 248, 90, 210, 332, 8]],
+    ['main', 1, ['rect', 136, 66, 166, 132, 12]],
+    ['main', 1, ['rect', 234, 66, 264, 132, 12]],
+    ['main', 1, ['oval', 186, 300, 18, 5]],
+    ['main', 1, ['oval', 214, 300, 18, 5]],
+  ],
+  stroller: [
+    ['light', 1, ['sector', -Math.PI, -Math.PI / 2, 200, 208, ['oval', 200, 208, 112, 112]]],
+    ['dark', 1, ['line', 300, 204, 338, 118, 8]],
+    ['dark', 1, ['line', 320, 118, 350, 118, 10]],
+    ['main', 1, ['rect', 88, 200, 312, 252, 30]],
+    ['dark', 1, ['line', 122, 250, 122, 280, 6]],
+    ['dark', 1, ['line', 278, 250, 278, 280, 6]],
+    ['dark', 1, ['ring', 122, 302, 26, 8]],
+    ['dark', 1, ['ring', 278, 302, 26, 8]],
+  ],
+  blocks: [
+    ...[0, 1, 2, 3].map((i): Layer => ['main', 1, ['rect', 112 + i * 46, 188, 146 + i * 46, 214, 4]]),
+    ['main', 1, ['rect', 100, 206, 300, 300, 8]],
+    ['dark', 0.25, ['rect', 100, 286, 300, 300, 0]],
+    ...[0, 1].map((i): Layer => [[250, 190, 60], 1, ['rect', 134 + i * 46, 112, 168 + i * 46, 136, 4]]),
+    [[250, 190, 60], 1, ['rect', 122, 130, 226, 196, 8]],
+  ],
+  crib: [
+    ['light', 1, ['rect', 96, 246, 304, 270, 4]],
+    ...[0, 1, 2, 3, 4, 5, 6].map((i): Layer => ['main', 1, ['rect', 114 + i * 26, 146, 124 + i * 26, 270, 3]]),
+    ['main', 1, ['rect', 80, 130, 320, 148, 4]],
+    ['main', 1, ['rect', 80, 268, 320, 286, 4]],
+    ['dark', 1, ['rect', 78, 116, 98, 322, 6]],
+    ['dark', 1, ['rect', 302, 116, 322, 322, 6]],
+  ],
+  playgym: [
+    ['light', 1, ['oval', 200, 306, 164, 24]],
+    ['dark', 1, ['sector', -Math.PI, 0, 200, 300, ['ring', 200, 300, 128, 14]]],
+    ['dark', 0.6, ['line', 160, 186, 160, 226, 3]],
+    ['main', 1, ['star', 160, 244, 22, 9]],
+    ['dark', 0.6, ['line', 240, 186, 240, 216, 3]],
+    ['main', 1, ['oval', 240, 232, 17, 17]],
+  ],
+  carseat: [
+    ['main', 1, ['rect', 130, 76, 270, 240, 42]],
+    ['dark', 0.35, ['rect', 164, 106, 236, 236, 22]],
+    ['main', 1, ['rect', 108, 216, 292, 312, 32]],
+    ['dark', 1, ['line', 174, 150, 200, 222, 7]],
+    ['dark', 1, ['line', 226, 150, 200, 222, 7]],
+    ['dark', 1, ['oval', 200, 226, 12, 12]],
+  ],
+  puzzle: [
+    ['main', 1, ['cut', ['cut', ['rect', 120, 140, 280, 300, 10], ['oval', 120, 220, 28, 28]], ['oval', 200, 300, 28, 28]]],
+    ['main', 1, ['oval', 200, 140, 28, 28]],
+    ['main', 1, ['oval', 280, 220, 28, 28]],
+    [[255, 236, 150], 1, ['star', 196, 222, 24, 10]],
+    [WHITE, 0.8, ['oval', 244, 176, 4, 4]],
+    [WHITE, 0.8, ['oval', 160, 268, 3, 3]],
+  ],
+  car: [
+    ['dark', 1, ['line', 290, 180, 314, 108, 3]],
+    ['main', 1, ['poly', [[140, 182], [172, 134], [250, 134], [276, 182]]]],
+    [[235, 242, 250], 1, ['poly', [[160, 180], [182, 148], [240, 148], [258, 180]]]],
+    ['main', 1, ['rect', 88, 176, 312, 248, 20]],
+    ['dark', 1, ['oval', 134, 262, 40, 40]],
+    ['dark', 1, ['oval', 266, 262, 40, 40]],
+    ['light', 1, ['oval', 134, 262, 14, 14]],
+    ['light', 1, ['oval', 266, 262, 14, 14]],
+  ],
+  piano: [
+    ['dark', 1, ['rect', 48, 150, 352, 272, 14]],
+    [WHITE, 1, ['rect', 60, 198, 340, 262, 4]],
+    ...Array.from({ length: 13 }, (_v, i): Layer => ['dark', 0.5, ['line', 80 + i * 20, 198, 80 + i * 20, 262, 2]]),
+    ...[0, 1, 3, 4, 5, 7, 8, 10, 11, 12].map((i): Layer => ['dark', 1, ['rect', 74 + i * 20, 198, 86 + i * 20, 234, 2]]),
+    ['main', 1, ['rect', 70, 164, 150, 186, 5]],
+    ['light', 1, ['oval', 300, 175, 9, 9]],
+    ['light', 1, ['oval', 326, 175, 9, 9]],
+  ],
+  kalimba: [
+    ['main', 1, ['rect', 120, 110, 280, 320, 30]],
+    ['dark', 1, ['oval', 200, 262, 20, 20]],
+    ...[0, 1, 2, 3, 4, 5, 6, 7, 8].map((i): Layer => [[226, 228, 234], 1, ['rect', 136 + i * 15, 90 + Math.abs(i - 4) * 14, 146 + i * 15, 212, 3]]),
+    ['dark', 1, ['rect', 128, 198, 272, 212, 4]],
+  ],
+  drum: [
+    ['main', 1, ['poly', [[130, 122], [270, 122], [228, 220], [250, 322], [150, 322], [172, 220]]]],
+    ...[0, 1, 2, 3].map((i): Layer => ['dark', 0.55, ['line', 146 + i * 28, 130, 174 + i * 28, 214, 3]]),
+    ...[0, 1, 2, 3].map((i): Layer => ['dark', 0.55, ['line', 174 + i * 28, 130, 146 + i * 28, 214, 3]]),
+    ['light', 1, ['oval', 200, 122, 72, 18]],
+    ['dark', 1, ['ring', 200, 122, 72, 4]],
+  ],
+  teapot: [
+    ['main', 1, ['line', 118, 216, 68, 160, 18]],
+    ['main', 1, ['cut', ['oval', 304, 214, 36, 42], ['oval', 304, 214, 20, 27]]],
+    ['main', 1, ['oval', 200, 222, 96, 72]],
+    ['dark', 0.3, ['oval', 200, 152, 52, 14]],
+    ['main', 1, ['oval', 200, 148, 48, 12]],
+    ['dark', 1, ['oval', 200, 134, 12, 10]],
+    [WHITE, 0.2, ['oval', 164, 198, 26, 18]],
+  ],
+  harmonica: [
+    [[204, 206, 214], 1, ['rect', 66, 168, 334, 252, 14]],
+    [WHITE, 0.45, ['rect', 80, 176, 320, 186, 4]],
+    ['main', 1, ['rect', 66, 194, 334, 226, 4]],
+    ...Array.from({ length: 12 }, (_v, i): Layer => ['dark', 1, ['rect', 80 + i * 20.5, 202, 92 + i * 20.5, 218, 2]]),
+  ],
+  guzheng: [
+    ['main', 1, ['rect', 36, 168, 364, 252, 40]],
+    ['dark', 1, ['rect', 36, 172, 72, 248, 16]],
+    ['dark', 1, ['rect', 328, 172, 364, 248, 16]],
+    ...Array.from({ length: 8 }, (_v, i): Layer => [WHITE, 0.85, ['line', 72, 180 + i * 9, 328, 180 + i * 9, 1.5]]),
+    ...Array.from({ length: 8 }, (_v, i): Layer => ['light', 1, ['rect', 130 + i * 20, 176 + i * 9, 140 + i * 20, 186 + i * 9, 2]]),
+  ],
+  turntable: [
+    ['dark', 1, ['rect', 66, 108, 334, 302, 16]],
+    [[26, 26, 32], 1, ['oval', 180, 205, 86, 86]],
+    ['light', 0.3, ['ring', 180, 205, 66, 2]],
+    ['light', 0.3, ['ring', 180, 205, 48, 2]],
+    ['main', 1, ['oval', 180, 205, 26, 26]],
+    ['light', 1, ['oval', 180, 205, 4, 4]],
+    ['light', 1, ['line', 300, 130, 272, 246, 6]],
+    ['light', 1, ['oval', 300, 130, 12, 12]],
+    ['light', 1, ['rect', 260, 242, 284, 264, 3]],
+  ],
+  violin: [
+    ['main', 1, ['oval', 200, 252, 72, 72]],
+    ['main', 1, ['oval', 200, 166, 56, 58]],
+    ['dark', 1, ['line', 200, 70, 200, 246, 14]],
+    ['dark', 1, ['rect', 190, 38, 210, 80, 6]],
+    ['dark', 1, ['oval', 200, 40, 14, 12]],
+    ['dark', 0.7, ['line', 168, 218, 174, 262, 4]],
+    ['dark', 0.7, ['line', 232, 218, 226, 262, 4]],
+    ['light', 1, ['rect', 180, 256, 220, 262, 2]],
+    ...[-1, 0, 1].map((i): Layer => [WHITE, 0.6, ['line', 200 + i * 4, 74, 200 + i * 5, 300, 1]]),
+  ],
+  scooter: [
+    ['main', 1, ['line', 282, 288, 252, 96, 12]],
+    ['dark', 1, ['line', 214, 92, 288, 92, 10]],
+    ['dark', 1, ['rect', 104, 282, 292, 300, 8]],
+    ['dark', 1, ['ring', 110, 306, 24, 10]],
+    ['dark', 1, ['ring', 290, 306, 24, 10]],
+    ['light', 1, ['oval', 110, 306, 8, 8]],
+    ['light', 1, ['oval', 290, 306, 8, 8]],
+  ],
+  stamp: [
+    [WHITE, 1, ['rect', 120, 90, 280, 310, 4]],
+    ...Array.from({ length: 9 }, (_v, i): Layer => ['light', 1, ['oval', 120 + i * 20, 90, 5, 5]]),
+    ...Array.from({ length: 9 }, (_v, i): Layer => ['light', 1, ['oval', 120 + i * 20, 310, 5, 5]]),
+    ...Array.from({ length: 11 }, (_v, i): Layer => ['light', 1, ['oval', 120, 90 + i * 22, 5, 5]]),
+    ...Array.from({ length: 11 }, (_v, i): Layer => ['light', 1, ['oval', 280, 90 + i * 22, 5, 5]]),
+    ['main', 1, ['rect', 138, 108, 262, 292, 2]],
+    [[255, 236, 150], 0.9, ['oval', 224, 160, 22, 22]],
+    ['dark', 0.7, ['poly', [[138, 292], [186, 216], [222, 258], [262, 224], [262, 292]]]],
+    [WHITE, 0.9, ['rect', 150, 122, 192, 134, 3]],
+  ],
+  postcard: [
+    [WHITE, 1, ['rect', 58, 108, 342, 292, 8]],
+    ['dark', 0.2, ['frame', 58, 108, 342, 292, 8, 3]],
+    ['main', 1, ['rect', 268, 126, 322, 190, 2]],
+    ['dark', 0.35, ['line', 200, 130, 200, 272, 2]],
+    ...[0, 1, 2].map((i): Layer => ['dark', 0.35, ['line', 216, 214 + i * 24, 322, 214 + i * 24, 3]]),
+    ...[0, 1, 2, 3].map((i): Layer => ['main', 0.5, ['line', 82, 150 + i * 28, 176 - (i % 2) * 30, 150 + i * 28, 4]]),
+  ],
 }
 
 /** An idle item's picture: one object of its kind on a soft ground; `variant` picks the colours. */
@@ -473,6 +901,34 @@ export function drawGoods(kind: string, variant: number): Buffer | undefined {
   return draw(square(400, [...ground, ...shapes]), palette)
 }
 
+/** A video's frame where no decoder can give the real one: a dusk scene whose colours follow `name`. */
+export function drawVideoFrame(name: string): Buffer {
+  const hue = hashName(name) % 360
+  return draw({
+    w: 480,
+    h: 360,
+    layers: [
+      [hsl(hue, 0.45, 0.32), 1, ['all']],
+      [hsl((hue + 30) % 360, 0.6, 0.62), 1, ['fade', 360]],
+      [[255, 226, 150], 0.9, ['oval', 340, 120, 44, 44]],
+      [hsl((hue + 200) % 360, 0.3, 0.22), 1, ['poly', [[0, 360], [0, 250], [120, 170], [230, 260], [330, 200], [480, 280], [480, 360]]]],
+      [hsl((hue + 200) % 360, 0.35, 0.14), 1, ['poly', [[0, 360], [0, 310], [160, 260], [300, 320], [480, 300], [480, 360]]]],
+    ],
+  })
+}
+
+/** A user's picture: a head and shoulders on a disc whose colour follows the user's id. */
+export function drawAvatar(id: number): Buffer {
+  const hue = (id * 137.508) % 360
+  return draw(
+    square(200, [
+      [hsl(hue, 0.5, 0.82), 1, ['all']],
+      [hsl(hue, 0.45, 0.45), 1, ['oval', 100, 80, 36, 38]],
+      [hsl(hue, 0.45, 0.45), 1, ['under', 128, ['oval', 100, 200, 72, 70]]],
+    ]),
+  )
+}
+
 const starOutline = (color: RGB): Layer => [color, 1, ['cut', ['star', 24, 25.5, 22, 9], ['star', 24, 25.5, 16, 6.5]]]
 const greyRing: Picture = square(48, [[GREY, 1, ['ring', 24, 24, 20, 3]]])
 const wxBubbles: Picture = square(96, [
@@ -484,6 +940,37 @@ const wxBubbles: Picture = square(96, [
 const magnifier = (ring: number, line: number): Picture =>
   square(48, [[ICON_GREY, 1, ['ring', 21, 21, 13, ring]], [ICON_GREY, 1, ['line', 31, 31, 41, 41, line]]])
 
+/** A row's grey right chevron. */
+const rowArrow: Picture = square(48, [[ICON_GREY, 1, ['line', 18, 10, 32, 24, 4]], [ICON_GREY, 1, ['line', 32, 24, 18, 38, 4]]])
+/** A green map pin with a white hole. */
+const mapPin: Picture = square(48, [
+  [GREEN, 1, ['oval', 24, 19, 14, 14]],
+  [GREEN, 1, ['poly', [[12, 24], [36, 24], [24, 44]]]],
+  [WHITE, 1, ['oval', 24, 19, 6, 6]],
+])
+/** Done: a green disc with a white check. */
+const doneDisc: Picture = square(200, [
+  [GREEN, 1, ['oval', 100, 100, 96, 96]],
+  [WHITE, 1, ['line', 56, 104, 86, 134, 14]],
+  [WHITE, 1, ['line', 86, 134, 146, 72, 14]],
+])
+/** A shop's picture: a striped awning over a shop front with its door, in a disc of `rgb`. */
+const shopFront = (rgb: RGB): Picture =>
+  square(96, [
+    [rgb, 1, ['oval', 48, 48, 47, 47]],
+    [WHITE, 1, ['rect', 26, 44, 70, 74, 3]],
+    [rgb, 1, ['rect', 42, 56, 54, 74, 2]],
+    [WHITE, 1, ['poly', [[22, 30], [74, 30], [78, 44], [18, 44]]]],
+    ...[0, 2, 4].map((i): Layer => [rgb, 0.45, ['poly', [[22 + i * 10.4, 30], [32.4 + i * 10.4, 30], [32 + i * 12, 44], [18 + i * 12, 44]]]]),
+  ])
+
+/** A headset: the band over two ear pads and a microphone, on a clear ground. */
+const headset: Picture = square(48, [
+  [DARK, 1, ['sector', -Math.PI, 0, 24, 24, ['ring', 24, 24, 15, 3.5]]],
+  [DARK, 1, ['rect', 6, 22, 14, 36, 3]],
+  [DARK, 1, ['rect', 34, 22, 42, 36, 3]],
+  [DARK, 1, ['line', 38, 36, 28, 42, 3]],
+])
 /** The app's own pictures that pages address by number or name: icons, marks and backgrounds. */
 const PICTURES: Record<string, Picture> = {
   // sign-in backgrounds and the home tab's top bar
@@ -523,11 +1010,9 @@ const PICTURES: Record<string, Picture> = {
     [WHITE, 1, ['line', 80, 38, 80, 96, 14]],
     [WHITE, 1, ['oval', 80, 120, 9, 9]],
   ]),
-  '397': square(200, [
-    [GREEN, 1, ['oval', 100, 100, 96, 96]],
-    [WHITE, 1, ['line', 56, 104, 86, 134, 14]],
-    [WHITE, 1, ['line', 86, 134, 146, 72, 14]],
-  ]),
+  '397': doneDisc,
+  // the after-sales popup's "done"
+  '283': doneDisc,
   // delete: a bin outline
   '136': square(48, [
     [ICON_GREY, 1, ['line', 10, 13, 38, 13, 3]],
@@ -719,7 +1204,10 @@ const PICTURES: Record<string, Picture> = {
     [MID, 1, ['line', 32, 6, 32, 14, 3]],
   ]),
   '192': square(48, [[DARK, 1, ['line', 30, 8, 14, 24, 4]], [DARK, 1, ['line', 14, 24, 30, 40, 4]]]),
-  '210': square(48, [[ICON_GREY, 1, ['line', 18, 10, 32, 24, 4]], [ICON_GREY, 1, ['line', 32, 24, 18, 38, 4]]]),
+  '210': rowArrow,
+  // the after-sales form's and the order detail's row arrows
+  '157': rowArrow,
+  '167': rowArrow,
   // contact service: the picture and the phone mark
   '428': square(400, [
     [[225, 247, 228], 1, ['oval', 200, 200, 190, 190]],
@@ -750,13 +1238,28 @@ const PICTURES: Record<string, Picture> = {
   ]),
   // an empty choice ring
   '304': square(48, [[GREY, 1, ['ring', 24, 24, 20, 3]]]),
-  // the service mark: a headset
-  '153': square(48, [
-    [DARK, 1, ['ring', 24, 24, 15, 3.5]],
-    [WHITE, 1, ['rect', 4, 24, 44, 44, 0]],
-    [DARK, 1, ['rect', 6, 22, 14, 36, 3]],
-    [DARK, 1, ['rect', 34, 22, 42, 36, 3]],
-    [DARK, 1, ['line', 38, 36, 28, 42, 3]],
+  // the service mark: a headset (the seller's review page; the after-sales mock-ups' "联系平台")
+  '153': headset,
+  '311': headset,
+  // the mock-ups' shop pictures: the idle seller's shop, a store
+  '253': shopFront([255, 170, 60]),
+  '441': shopFront([64, 150, 255]),
+  // the favourites' collect counter: a grey star outline
+  '427': square(48, [starOutline(ICON_GREY)]),
+  // the publish chooser's art: a post card with a picture and lines, a green plus on its corner
+  '380': square(240, [
+    [[232, 246, 234], 1, ['oval', 120, 120, 116, 116]],
+    [[0, 0, 0], 0.06, ['rect', 58, 54, 178, 196, 16]],
+    [WHITE, 1, ['rect', 54, 48, 174, 190, 16]],
+    [[200, 232, 205], 1, ['rect', 70, 64, 158, 120, 8]],
+    [GREEN, 1, ['spike', 'y', 84, 116, 104, 0.9]],
+    [[250, 173, 26], 1, ['oval', 138, 80, 7, 7]],
+    [[220, 220, 220], 1, ['rect', 70, 134, 158, 144, 5]],
+    [[220, 220, 220], 1, ['rect', 70, 154, 130, 164, 5]],
+    [WHITE, 1, ['oval', 172, 172, 30, 30]],
+    [GREEN, 1, ['oval', 172, 172, 25, 25]],
+    [WHITE, 1, ['line', 172, 159, 172, 185, 6]],
+    [WHITE, 1, ['line', 159, 172, 185, 172, 6]],
   ]),
   // close marks: a plain cross, and a cross in a grey disc
   '308': square(48, [
@@ -795,11 +1298,9 @@ const PICTURES: Record<string, Picture> = {
     [GREEN, 0.3, ['oval', 16, 16, 15, 15]],
     [GREEN, 1, ['oval', 16, 16, 8, 8]],
   ]),
-  '402': square(48, [
-    [GREEN, 1, ['oval', 24, 19, 14, 14]],
-    [GREEN, 1, ['poly', [[12, 24], [36, 24], [24, 44]]]],
-    [WHITE, 1, ['oval', 24, 19, 6, 6]],
-  ]),
+  '402': mapPin,
+  // the order confirmation's address pin
+  '171': mapPin,
   // order state headers on the green band: a clock, a truck, a parcel on its way, a medal
   '404': square(160, [
     [WHITE, 0.95, ['rect', 24, 48, 104, 112, 8]],
@@ -835,23 +1336,35 @@ const PICTURES: Record<string, Picture> = {
 const FILES: Record<string, URL> = {
   '350': new URL('../src/static/logo.png', import.meta.url),
 }
-/** Pictures that are another drawing: the item picture of the mock-ups. */
+/** Pictures that are another drawing: the item pictures of the mock-ups (a tablet, goods, an iPhone), the seed accounts' avatars. */
 const ALIASES: Record<string, () => Buffer | undefined> = {
-  '433': () => drawGoods('phone', 1),
+  '101': () => drawAvatar(1001),
+  '102': () => drawAvatar(1002),
+  '103': () => drawAvatar(1003),
+  '433': () => drawGoods('tablet', 1),
+  '300': () => drawGoods('bag', 3),
+  '325': () => drawGoods('phone', 2),
 }
 
 /** Pictures drawn ahead by `scripts/draw-post-icons.ts`. */
-function drawnAhead(name: string): Buffer | undefined {
-  const file = join(FIXTURES_DIR, 'pictures', `${name}.png`)
-  return existsSync(file) ? readFileSync(file) : undefined
-}
+const aheadFile = (name: string): string => join(FIXTURES_DIR, 'pictures', `${name}.png`)
 
-function named(name: string): Buffer | undefined {
-  if (Object.hasOwn(FILES, name)) return readFileSync(FILES[name])
-  if (Object.hasOwn(ALIASES, name)) return ALIASES[name]()
-  if (Object.hasOwn(PICTURES, name)) return draw(PICTURES[name])
+/** How the picture called `name` is made, or undefined when it has no drawing of its own. */
+function drawingOf(name: string): (() => Buffer | undefined) | undefined {
+  const goods = /^goods-([a-z]+)-(\d+)$/.exec(name)
+  if (goods) return Object.hasOwn(GOODS, goods[1]) ? () => drawGoods(goods[1], Number(goods[2])) : undefined
+  const avatar = /^avatar-(\d+)$/.exec(name)
+  if (avatar) return () => drawAvatar(Number(avatar[1]))
+  if (STARS.has(name)) return () => drawStar(name as 'xin' | 'b_xin' | 'h_xin')
+  if (Object.hasOwn(FILES, name)) return () => readFileSync(FILES[name])
+  if (Object.hasOwn(ALIASES, name)) return ALIASES[name]
+  if (Object.hasOwn(PICTURES, name)) return () => draw(PICTURES[name])
+  if (existsSync(aheadFile(name))) return () => readFileSync(aheadFile(name))
   return undefined
 }
+
+/** Whether `name` has a drawing of its own rather than the generic pastel square. */
+export const hasDrawing = (name: string): boolean => drawingOf(name) !== undefined
 
 const cache = new Map<string, Buffer>()
 const CACHE_LIMIT = 300
@@ -861,10 +1374,7 @@ export function placeholderPng(name: string): Buffer {
   let png = cache.get(name)
   if (!png) {
     if (cache.size >= CACHE_LIMIT) cache.clear()
-    const goods = /^goods-([a-z]+)-(\d+)$/.exec(name)
-    png =
-      (goods && drawGoods(goods[1], Number(goods[2]))) ||
-      (STARS.has(name) ? drawStar(name as 'xin' | 'b_xin' | 'h_xin') : (named(name) ?? drawnAhead(name) ?? drawPlaceholder(name)))
+    png = drawingOf(name)?.() ?? drawPlaceholder(name)
     cache.set(name, png)
   }
   return png

@@ -16,6 +16,7 @@ import { createChat, pushToUser } from './socket.ts'
 import { emptyOrderPng, placeholderPng } from './pictures.ts'
 import { contentTypeOf, ensureUploadDir, releaseUploadDir, uploadFileFor } from './uploads.ts'
 import { areas } from './routes/index.ts'
+import { isSnapshotQuery, isVideoFile, uploadedStill } from './videoStills.ts'
 
 export { saveUpload } from './uploads.ts'
 export { MockState } from './state.ts'
@@ -272,6 +273,12 @@ export async function startMock(opts: MockOptions = {}): Promise<MockServer> {
     if (!file) return reply.code(403).send(fail('禁止访问'))
     const info = await stat(file).catch(() => null)
     if (!info?.isFile()) return reply.code(404).send(fail('文件不存在'))
+    // the storage's first-frame picture of a video, as it answers for the seed clips
+    if (isSnapshotQuery(String((req.query as Record<string, unknown>)['x-oss-process'] ?? ''))) {
+      if (!isVideoFile(file)) return reply.code(400).send(fail('不是视频文件'))
+      const still = uploadedStill(await readFile(file), file)
+      return reply.type(still.type).send(still.body)
+    }
     return reply.type(contentTypeOf(file)).send(await readFile(file))
   })
 

@@ -3,14 +3,13 @@
 // one table for sellers and authors). Only the writer of a
 // comment may delete it. The short post videos are served here with the storage's first-frame
 // snapshot (`?x-oss-process=video/snapshot,...`).
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { asInt, asText, fail, ok, requireUser, type ApiCall, type MockContext } from '../lib.ts'
-import { comments as seedComments, postCategories, posts as seedPosts, stampAt, FIXTURES_DIR, VIDEO_COUNT, type MockComment, type MockPost } from '../fixtures/posts.ts'
+import { comments as seedComments, postCategories, posts as seedPosts, stampAt, type MockComment, type MockPost } from '../fixtures/posts.ts'
 import { isFollowing } from './goods.ts'
 import { goodsSellers } from '../fixtures/goods.ts'
 import { recordFootprint } from '../footprints.ts'
 import type { MockState } from '../state.ts'
+import { isSnapshotQuery, seedClip } from '../videoStills.ts'
 
 export const POST_IDS = {
   list: '6902cd69b9aad',
@@ -39,14 +38,6 @@ export const POST_TEXTS = {
 } as const
 
 const COMMENT_PAGE = 20
-let clips: { webm: Buffer; jpg: Buffer }[] | undefined
-const clip = (n: number) => {
-  clips ??= Array.from({ length: VIDEO_COUNT }, (_, i) => ({
-    webm: readFileSync(join(FIXTURES_DIR, 'media', `clip-${i + 1}.webm`)),
-    jpg: readFileSync(join(FIXTURES_DIR, 'media', `clip-${i + 1}.jpg`)),
-  }))
-  return clips[n - 1]
-}
 
 /** Per-user marks: "user:thing" pairs, with the time each was set. */
 export class Marks {
@@ -284,10 +275,10 @@ export function register(ctx: MockContext): void {
   // the post videos, with the first-frame snapshot that the storage makes on request
   ctx.app.get('/share/videos/:file', async (req, reply) => {
     const m = /^clip-(\d+)\.webm$/.exec((req.params as { file: string }).file)
-    const found = m ? clip(Number(m[1])) : undefined
+    const found = m ? seedClip(Number(m[1])) : undefined
     if (!found) return reply.code(404).send(fail('没有这个视频'))
     const process = asText((req.query as Record<string, unknown>)['x-oss-process'])
-    if (process.startsWith('video/snapshot')) return reply.type('image/jpeg').send(found.jpg)
+    if (isSnapshotQuery(process)) return reply.type('image/jpeg').send(found.jpg)
     const range = /^bytes=(\d+)-(\d*)$/.exec(asText(req.headers.range))
     reply.header('Accept-Ranges', 'bytes').type('video/webm')
     if (!range) return reply.send(found.webm)

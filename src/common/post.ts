@@ -103,6 +103,8 @@ export const postDetailUrl = (p: Pick<Notice, 'type' | 'aid'>): string =>
   `${isVideoPost(p) ? '/pages/qn/videoDetails/videoDetails' : '/pages/qn/postDetails/postDetails'}?aid=${p.aid}`
 
 export const userPageUrl = (userId: Id): string => `/pages/qn/homepage/homepage?user_id=${userId}`
+/** The alt of an author's picture in the link to their page: nothing beside a shown nickname, else the link's name. */
+export const authorPictureAlt = (nickname: string | undefined): string => (nickname ? '' : '作者头像')
 export const REPORT_PAGE = '/pages/qn/jubajujubao/jubajujubao'
 
 /** The viewer's id from storage `id`, "" when signed out. */

@@ -3,7 +3,8 @@ import { $emit, navigateTo } from '@/kit'
 import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
-import { flushPromises, mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { PLACEHOLDER_COVER } from '@/common/fallbackImage'
+import { flushPromises, mockControl, mountPage, requestsAnswered, useMockServer } from '../../../../tests/harness'
 
 const PAGE = 'pages/xianzhimaichu/chooseExpressssss/chooseExpressssss'
 const SOLD = 'pages/xianzhimaichu/iSold/iSold'
@@ -46,6 +47,15 @@ describe('the ship form', () => {
     expect(page().querySelector('.chooseExpress_fd-goods')?.textContent?.replace(/\s+/g, '')).toBe('联想小新Pro14笔记本￥3150.00')
     expect(page().textContent?.replace(/\s+/g, '')).toContain('收货人：陈思远手机号：13600136003收货地址：北京市北京市海淀区中关村大街27号1单元')
     expect(page().querySelector('.chooseExpress_fd-tip')?.textContent).toMatch(/发货/)
+  })
+
+  it('opened from the sold-order sample with no order: the placeholder picture, no lone price sign, and the refusal told', async () => {
+    await mountPage('pages/xianzhimaichu/soldToShip/soldToShip')
+    await navigateTo({ url: `/${PAGE}` })
+    await vi.waitFor(() => expect(shown).toHaveLength(1))
+    await requestsAnswered()
+    expect(page().querySelector('.chooseExpress_fd-thumb')?.getAttribute('src')).toBe(PLACEHOLDER_COVER)
+    expect(page().querySelector('.chooseExpress_fd-goods')?.textContent?.trim()).toBe('')
   })
 
   it('shows no notice for an order without one', async () => {
