@@ -125,7 +125,7 @@ describe('balance payment', () => {
     await vi.waitFor(() => expect(topRoute()).toBe(RESULT))
     expect(stack.map((p) => p.route)).toEqual([HOME, RESULT])
     expect(stack[1].options).toEqual({ order_sn: sn })
-    expect((await logged(BALANCE_PAY)).map((r) => r.fields)).toEqual([{ order_sn: sn, pay_password: '123456' }])
+    expect((await logged(BALANCE_PAY)).map((r) => r.fields)).toEqual([{ order_sn: sn, pay_password: '***' }])
     expect((await logged(PASSWORD)).filter((r) => 'pay_password' in r.fields)).toHaveLength(1)
     expect(mock.server.state.db.orders.find((o) => o.order_sn === sn)).toMatchObject({ pay_status: 1, pay_type: 'balance' })
   })
