@@ -10,6 +10,8 @@ import { computeMetrics, metricsMixin, refreshBarMetrics, setMetrics } from '@/c
 import { registerWidgets } from '@/components'
 import { useStore } from '@/store'
 import { installPageGlobals } from '@/common/pageGlobals'
+import { setSessionRefused } from '@/common/utils/request'
+import { endRefusedSession } from '@/common/signOut'
 
 export function setupApp(app: App, pinia: Pinia): void {
   app.use(pinia)
@@ -38,4 +40,7 @@ export function setupApp(app: App, pinia: Pinia): void {
   globalData.SYSTEM_CONFIG = SYSTEM_CONFIG
 
   for (const [name, value] of Object.entries(store.themeColorObj)) document.documentElement.style.setProperty(name, value)
+
+  // a token the server refuses ends the session
+  setSessionRefused(endRefusedSession)
 }

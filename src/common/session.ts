@@ -13,8 +13,6 @@
 //     sending the kept token in the `user-token` header; true on code 1, else shows `msg`.
 //   confirmUndo(user, path) -> Promise<SessionStart | null>: undo, then the full session start with "登录成功".
 //   SESSION_PATHS: the per-path differences, exported for tests and for pages that need a row.
-//   clearSessionStorage(): removes every session key from storage (the sign-in's keys, the
-//     store's token and chat credentials), so nothing read later takes the user as signed in.
 //   emptyUserInfo() -> UserInfo: the record a sign-in page starts from (`is_cancel` 0).
 //   firstFailure(checks) -> string | undefined: the text of the first failed form check.
 //   replyUser(data) -> UserInfo | null: the user record of a sign-in reply's `data`, null when
@@ -39,17 +37,17 @@ import {
   isAppInstalled,
   login as wechatLogin,
   navigateTo,
-  removeStorageSync,
   setStorageSync,
   showLoading,
   showToast,
   switchTab,
 } from '@/kit'
 import { t } from '@/locale'
-import { STORAGE_KEYS, useStore, type UserInfo, type WSURL } from '@/store'
+import { useStore, type UserInfo, type WSURL } from '@/store'
+import { SIGN_IN_KEYS } from '@/common/signOut'
 
 /** Storage keys a sign-in writes (besides the store's own `USER_TOKEN`). */
-export type SessionKey = 'id' | 'token' | 'userinfo' | 'USER_INFO'
+export type SessionKey = (typeof SIGN_IN_KEYS)[number]
 
 /**
  * How the notice shows: `toast` the kit's toast without icon, 1500 ms, blocking touches;
@@ -73,7 +71,7 @@ export interface SessionOptions {
   homeDelay: number
 }
 
-const ALL_KEYS: readonly SessionKey[] = ['id', 'token', 'userinfo', 'USER_INFO']
+const ALL_KEYS: readonly SessionKey[] = SIGN_IN_KEYS
 
 const base: SessionOptions = {
   notice: '登录成功',
@@ -131,6 +129,7 @@ function storageValue(user: UserInfo, key: SessionKey): unknown {
 /** The chat sign-in: the reply's credentials go to the store whatever its code says. */
 export async function chatApi(user: Partial<UserInfo>): Promise<void> {
   const store = useStore()
+  const session = store.token
   try {
     const res = await http.post<WSURL>(apiUrls.post632c15f4af88d, { uid: user.chat_uid, user_key: user.chat_user_key })
     const creds = res?.data?.data
@@ -138,6 +137,8 @@ export async function chatApi(user: Partial<UserInfo>): Promise<void> {
       console.log('[chat] chat sign-in answered without credentials')
       return
     }
+    // signed out meanwhile: no channel for the ended session
+    if (store.token !== session) return
     store.updateWS(creds)
     void store.setMyFriendsLsit(creds)
     void store.setMySessionLsit(creds)
@@ -207,11 +208,6 @@ export async function confirmUndo(user: UserInfo, path: SessionPath): Promise<Se
   if (!(await undoCancellation(user))) return null
   const undone: UserInfo = { ...user, is_cancel: 0 }
   return startSession(undone, path, { notice: '登录成功', noticeKind: 'toast', noticeAt: 'after' })
-}
-
-/** Removes the session keys a sign-in and the store write; other keys stay. */
-export function clearSessionStorage(): void {
-  for (const key of [...ALL_KEYS, STORAGE_KEYS.token, STORAGE_KEYS.chat]) removeStorageSync(key)
 }
 
 /** The user record a sign-in page holds before any reply. */

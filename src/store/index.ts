@@ -200,6 +200,24 @@ export const useStore = defineStore('app', () => {
     removeStorageSync(STORAGE_KEYS.user)
   }
 
+  /**
+   * Everything of the signed-in user the store holds goes: the session (`logout`), the chat
+   * channel with its credentials, the session and message lists, the friends, the mute record
+   * and the search history. Chat loads still under way for the old session are dropped.
+   */
+  function clearUserData() {
+    logout()
+    closeWS()
+    WSURL.value = null
+    sessionUserList.value = []
+    messageList.value = []
+    messageListGroup.value = []
+    myFriendsList.value = []
+    messageStop.value = {}
+    is_update_check.value = false
+    appSearchHistory.value = []
+  }
+
   // ---- device and app mutations
 
   function setAppLaunched(value: boolean) {
@@ -479,15 +497,18 @@ export const useStore = defineStore('app', () => {
   // ---- actions
 
   async function setMySessionLsit(creds: ChatCredentials) {
+    // a list asked for by a session that has ended since is not shown
+    const session = token.value
     try {
       const res = await http.post(apiUrls.getSessionList, { from: creds?.uid, api_token: creds?.api_token })
-      if (res?.data?.code === '1') SET_SESSION_LIST(res.data.data)
+      if (res?.data?.code === '1' && token.value === session) SET_SESSION_LIST(res.data.data)
     } catch {
       console.log('[chat] session list not loaded')
     }
   }
 
   async function setMyFriendsLsit(creds: ChatCredentials) {
+    const session = token.value
     const rows: ChatFriend[] = []
     try {
       for (let page = 1; page <= FRIEND_PAGES; page++) {
@@ -507,7 +528,7 @@ export const useStore = defineStore('app', () => {
       console.log('[chat] friend list not loaded')
       return
     }
-    if (!rows.length) return
+    if (!rows.length || token.value !== session) return
     myFriendsList.value = rows.map((f) => ({ ...f, pinyin: friendIndex(f?.pinyin) }))
   }
 
@@ -588,6 +609,7 @@ export const useStore = defineStore('app', () => {
     saveToken,
     updateUserInfo,
     logout,
+    clearUserData,
     setAppLaunched,
     initApp,
     setSystemInfo,
