@@ -467,6 +467,17 @@ describe('chat socket', () => {
     expect(mock.pushToUser('user-1002', 'message', {})).toBe(0)
   })
 
+  it('lists the announced users whose socket is still connected', async () => {
+    const online = async () => ((await (await control('GET', '/__mock/online')).json()) as string[]).filter((uid) => uid === 'user-1001').length
+    const before = await online()
+    const s = await open()
+    expect(await online()).toBe(before)
+    await s.timeout(2000).emitWithAck('conn', { uid: 'user-1001', userSig: 'sig-user-1001', push_client_id: '' })
+    expect(await online()).toBe(before + 1)
+    s.close()
+    await vi.waitFor(async () => expect(await online()).toBe(before))
+  })
+
   it('a signature the server handed out is accepted', async () => {
     const s = await open()
     const sig = mock.state.issueChatSig('user-1002')

@@ -276,6 +276,8 @@ export async function startMock(opts: MockOptions = {}): Promise<MockServer> {
     return path ? state.log.filter((e) => e.path === pathOf(path)) : state.log
   })
   app.get('/__mock/conns', async () => state.connLog)
+  // the chat users whose announced socket is connected now
+  app.get('/__mock/online', async () => [...io.of('/').sockets.values()].map((s) => s.data.uid as unknown).filter((uid): uid is string => typeof uid === 'string'))
 
   // Shared pictures, drawn on first use.
   app.get('/share/images/:file', async (req, reply) => {
