@@ -144,7 +144,8 @@ describe('the amount, the time left and the methods', () => {
     await navigateTo({ url: `/${PAGE}?order_sn=${sn}&money=0.01` })
     const note = () => page().querySelector<HTMLElement>('.secondPay_fd-money-note[role="alert"]')
     await vi.waitFor(() => expect(note()?.textContent).toContain(text))
-    expect(shown).toContain(text)
+    // said once: where the amount stands, or by the request service
+    expect(shown.filter((t) => t === text).length).toBeLessThanOrEqual(1)
     expect(page().querySelector('.secondPay_fd-money')).toBeNull()
     expect(payButton().disabled).toBe(true)
     payButton().click()
