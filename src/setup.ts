@@ -11,7 +11,6 @@ import { registerWidgets } from '@/components'
 import { useStore } from '@/store'
 import { installPageGlobals } from '@/common/pageGlobals'
 import { setSessionRefused } from '@/common/utils/request'
-import { endRefusedSession } from '@/common/signOut'
 
 export function setupApp(app: App, pinia: Pinia): void {
   app.use(pinia)
@@ -41,6 +40,6 @@ export function setupApp(app: App, pinia: Pinia): void {
 
   for (const [name, value] of Object.entries(store.themeColorObj)) document.documentElement.style.setProperty(name, value)
 
-  // a token the server refuses ends the session
-  setSessionRefused(endRefusedSession)
+  // a token the server refuses ends the session (its code loads then)
+  setSessionRefused(() => import('@/common/session').then((m) => m.endRefusedSession()))
 }

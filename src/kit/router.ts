@@ -278,12 +278,11 @@ export function navigateBack(opts: BackOptions = {}): Promise<{ errMsg: string }
 async function popPages(delta = 1): Promise<void> {
   const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
   const below = stack[stack.length - 1 - n]
-  const fresh = retired(below) ? await open(resolveUrl(`/${below.route}`)) : undefined
+  const fresh = retired(below) && (await open(resolveUrl(below.fullPath)))
   for (let i = 0; i < n; i++) unload(stack.pop()!)
   if (fresh) {
     unload(stack.pop()!)
-    await start(fresh)
-    return
+    return start(fresh)
   }
   show(top()!)
   afterNavigate?.()

@@ -200,24 +200,6 @@ export const useStore = defineStore('app', () => {
     removeStorageSync(STORAGE_KEYS.user)
   }
 
-  /**
-   * Everything of the signed-in user the store holds goes: the session (`logout`), the chat
-   * channel with its credentials, the session and message lists, the friends, the mute record
-   * and the search history. Chat loads still under way for the old session are dropped.
-   */
-  function clearUserData() {
-    logout()
-    closeWS()
-    WSURL.value = null
-    sessionUserList.value = []
-    messageList.value = []
-    messageListGroup.value = []
-    myFriendsList.value = []
-    messageStop.value = {}
-    is_update_check.value = false
-    appSearchHistory.value = []
-  }
-
   // ---- device and app mutations
 
   function setAppLaunched(value: boolean) {
@@ -609,7 +591,6 @@ export const useStore = defineStore('app', () => {
     saveToken,
     updateUserInfo,
     logout,
-    clearUserData,
     setAppLaunched,
     initApp,
     setSystemInfo,

@@ -144,14 +144,10 @@ describe('a refused token', () => {
     ['code 401', { reply: { code: 401, msg: '登录已过期，请重新登录', data: null } }],
     ['code "401"', { reply: { code: '401', msg: '登录已过期', data: null } }],
   ] as const
-  let ended: string[]
+  let ended: number
   beforeEach(() => {
-    ended = []
-    // the app's sign-out forgets the token
-    setSessionRefused(() => {
-      ended.push(globalData.token)
-      globalData.token = ''
-    })
+    ended = 0
+    setSessionRefused(() => ended++)
   })
   afterEach(() => setSessionRefused(undefined))
 
@@ -160,7 +156,9 @@ describe('a refused token', () => {
     await override(answer)
     const [a, b] = await Promise.all([http.post(PATH, { n: 1 }).catch((e) => e), http.get(PATH, { n: 2 }).catch((e) => e)])
     for (const err of [a, b] as RequestError[]) expect(err).toMatchObject({ kind: 'session', message: SESSION_ENDED_TEXT })
-    expect(ended).toEqual(['tok-expired'])
+    expect(ended).toBe(1)
+    // the refused token is sent no more
+    expect(globalData.token).toBe('')
     expect(info.mock.calls).toEqual([[SESSION_ENDED_TEXT]])
   })
 
@@ -168,14 +166,14 @@ describe('a refused token', () => {
     await override(answer)
     const settled = await http.post(PATH).then((r) => r.data, (e: RequestError) => e.kind)
     expect(settled).toEqual('status' in answer ? 'status' : answer.reply)
-    expect(ended).toEqual([])
+    expect(ended).toBe(0)
   })
 
   it('a token the caller gives (an account not signed in yet) is refused to the caller alone', async () => {
     globalData.token = 'tok-signed-in'
     await override(refusals[1][1])
     expect((await http.post(PATH, {}, { token: 'tok-kept' })).data).toEqual(refusals[1][1].reply)
-    expect(ended).toEqual([])
+    expect(ended).toBe(0)
     expect(globalData.token).toBe('tok-signed-in')
   })
 
@@ -185,7 +183,7 @@ describe('a refused token', () => {
     const old = http.post(PATH)
     globalData.token = 'tok-new'
     await expect(old).rejects.toMatchObject({ kind: 'session' })
-    expect(ended).toEqual([])
+    expect(ended).toBe(0)
     expect(info).not.toHaveBeenCalled()
   })
 })

@@ -102,9 +102,9 @@ function fail(kind: FailureKind, method: string, path: string, status = 0, quiet
   return err
 }
 
-let sessionRefused: (() => void) | undefined
+let sessionRefused: (() => unknown) | undefined
 /** What the app does when the server refuses the signed-in token (its sign-out). */
-export function setSessionRefused(fn: (() => void) | undefined): void {
+export function setSessionRefused(fn: (() => unknown) | undefined): void {
   sessionRefused = fn
 }
 
@@ -113,12 +113,11 @@ export function setSessionRefused(fn: (() => void) | undefined): void {
  * told and ends the session; later ones (requests sent with it before) only reject.
  */
 function refused(method: string, path: string, token: string, status: number): RequestError {
-  const err = new RequestError('session', failureText('session', status), method, path, status)
-  console.error(`[request] ${method} ${path} ${status} session refused`)
-  if (token === globalData.token) {
-    message.info(err.message)
-    sessionRefused?.()
-  }
+  const current = token === globalData.token
+  // the refused token is sent no more; the sign-out (which may still be loading) does the rest
+  if (current) globalData.token = ''
+  const err = fail('session', method, path, status, !current)
+  if (current) sessionRefused?.()
   return err
 }
 

@@ -7,8 +7,7 @@ import { message } from '@/common/utils/message'
 import { SESSION_ENDED_TEXT } from '@/common/utils/request'
 import { useStore, type UserInfo } from '@/store'
 import { holdRequests, mockOverride, mountPage, requestsAnswered, useMockServer } from '../../tests/harness'
-import { startSession } from './session'
-import { signOut, USER_STORAGE_KEYS } from './signOut'
+import { signOut, startSession, USER_STORAGE_KEYS } from './session'
 
 const mock = useMockServer()
 const HOME = 'pages/tabBar/shouye/shouye'
