@@ -297,6 +297,36 @@ describe('request log', () => {
     expect(all).toContain(ME)
     expect(all).not.toContain('token-1001')
   })
+
+  it('hides passwords and card and ID numbers as a server log does; the handler still gets them; empty ones stay visible', async () => {
+    const secrets = {
+      password: 'b654321',
+      pay_password: '123456',
+      security_code: 'a123456',
+      password_code: 'b654321',
+      old_password: 'a123456',
+      new_password: 'b654321',
+      card_no: '6217000012345678',
+      bank_card_no: '6222000011110123',
+      cert_no: '440301199001011234',
+      cert_id: '440301199001015678',
+    }
+    const reply = await post(ECHO, { ...secrets, account: '13800138000', code: '1234' })
+    expect(JSON.parse(reply.text).data.fields).toMatchObject(secrets)
+    const form = new FormData()
+    form.append('pay_password', '654321')
+    form.append('order_sn', 'SN1')
+    await fetch(mock.url + ECHO, { method: 'POST', body: form })
+    await post(ECHO, { password: '', security_code: '' })
+    const log = await (await control('GET', `/__mock/log?path=${ECHO}`)).json()
+    expect(log.map((e: { fields: unknown }) => e.fields)).toEqual([
+      { ...Object.fromEntries(Object.keys(secrets).map((k) => [k, '***'])), account: '13800138000', code: '1234' },
+      { pay_password: '***', order_sn: 'SN1' },
+      { password: '', security_code: '' },
+    ])
+    const all = await (await control('GET', '/__mock/log')).text()
+    for (const value of [...Object.values(secrets), '654321']) expect(all).not.toContain(value)
+  })
 })
 
 describe('uploads', () => {
@@ -435,6 +465,17 @@ describe('chat socket', () => {
     expect(mock.pushToUser('user-1001', 'message', { text: '你好' })).toBe(1)
     expect(await got).toEqual({ text: '你好' })
     expect(mock.pushToUser('user-1002', 'message', {})).toBe(0)
+  })
+
+  it('lists the announced users whose socket is still connected', async () => {
+    const online = async () => ((await (await control('GET', '/__mock/online')).json()) as string[]).filter((uid) => uid === 'user-1001').length
+    const before = await online()
+    const s = await open()
+    expect(await online()).toBe(before)
+    await s.timeout(2000).emitWithAck('conn', { uid: 'user-1001', userSig: 'sig-user-1001', push_client_id: '' })
+    expect(await online()).toBe(before + 1)
+    s.close()
+    await vi.waitFor(async () => expect(await online()).toBe(before))
   })
 
   it('a signature the server handed out is accepted', async () => {

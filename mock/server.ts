@@ -110,6 +110,29 @@ function readOverride(body: unknown): Override | string {
   return o
 }
 
+/** Request fields a server's log never shows: passwords (old, new, confirmed, payment) and card and ID numbers. */
+export const MASKED_FIELDS: ReadonlySet<string> = new Set([
+  'password',
+  'pay_password',
+  'security_code',
+  'password_code',
+  'old_password',
+  'new_password',
+  'card_no',
+  'bank_card_no',
+  'cert_no',
+  'cert_id',
+])
+
+/** The fields as the log keeps them: a masked field given a value shows as "***", an empty one stays visible. */
+function maskFields(fields: Fields): Fields {
+  const out: Fields = { ...fields }
+  for (const name of Object.keys(out)) {
+    if (MASKED_FIELDS.has(name) && out[name] !== '' && out[name] !== undefined && out[name] !== null) out[name] = '***'
+  }
+  return out
+}
+
 function maskHeaders(headers: FastifyRequest['headers']): LogEntry['headers'] {
   const out: LogEntry['headers'] = { ...headers }
   // the token's value never leaves the server; an empty one (signed out) stays visible
@@ -189,7 +212,7 @@ export async function startMock(opts: MockOptions = {}): Promise<MockServer> {
     if (!APP_PATH.test(req.url)) return
     const path = pathOf(req.url)
     const got = received.get(req) ?? { fields: {}, files: [] }
-    const entry: LogEntry = { method: req.method, path, fields: got.fields, headers: maskHeaders(req.headers) }
+    const entry: LogEntry = { method: req.method, path, fields: maskFields(got.fields), headers: maskHeaders(req.headers) }
     if (got.files.length) {
       entry.files = got.files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data.length }))
     }
@@ -254,6 +277,8 @@ export async function startMock(opts: MockOptions = {}): Promise<MockServer> {
     return path ? state.log.filter((e) => e.path === pathOf(path)) : state.log
   })
   app.get('/__mock/conns', async () => state.connLog)
+  // the chat users whose announced socket is connected now
+  app.get('/__mock/online', async () => [...io.of('/').sockets.values()].map((s) => s.data.uid as unknown).filter((uid): uid is string => typeof uid === 'string'))
 
   // Shared pictures, drawn on first use.
   app.get('/share/images/:file', async (req, reply) => {

@@ -10,6 +10,7 @@ import { computeMetrics, metricsMixin, refreshBarMetrics, setMetrics } from '@/c
 import { registerWidgets } from '@/components'
 import { useStore } from '@/store'
 import { installPageGlobals } from '@/common/pageGlobals'
+import { setSessionRefused } from '@/common/utils/request'
 
 export function setupApp(app: App, pinia: Pinia): void {
   app.use(pinia)
@@ -38,4 +39,7 @@ export function setupApp(app: App, pinia: Pinia): void {
   globalData.SYSTEM_CONFIG = SYSTEM_CONFIG
 
   for (const [name, value] of Object.entries(store.themeColorObj)) document.documentElement.style.setProperty(name, value)
+
+  // a token the server refuses ends the session (its code loads then)
+  setSessionRefused(() => import('@/common/session').then((m) => m.endRefusedSession()))
 }

@@ -52,6 +52,27 @@ describe('Android project', () => {
     expect(manifest).toContain(`<uses-permission android:name="${permission}"`)
   })
 
+  describe('keeps the app data, with the session in the web view storage, out of every backup', () => {
+    const application = manifest.match(/<application[^>]*>/)?.[0] ?? ''
+    const rulesName = application.match(/android:dataExtractionRules="@xml\/([\w]+)"/)?.[1]
+    const rules = rulesName ? read(`android/app/src/main/res/xml/${rulesName}.xml`) : ''
+    // every place an app keeps files; the web view's storage lies under the data folder ("root")
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref']
+
+    it('Android 11 and older, and cloud backup on 12 and later: backup is off', () => {
+      expect(application).toMatch(/android:allowBackup="false"/)
+      expect(application).not.toMatch(/android:fullBackupContent=/)
+    })
+
+    it.each(['cloud-backup', 'device-transfer'])('Android 12 and later, %s: every domain is excluded and nothing included', (section) => {
+      const body = rules.match(new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`))?.[1]
+      expect(body, `no <${section}> in the data extraction rules`).toBeDefined()
+      expect(body).not.toContain('<include')
+      const excluded = [...(body ?? '').matchAll(/<exclude\s+domain="(\w+)"\s*\/>/g)].map((m) => m[1])
+      expect(excluded.sort()).toEqual([...domains].sort())
+    })
+  })
+
   it('carries the app id, name and version', () => {
     const gradle = read('android/app/build.gradle')
     expect(gradle).toMatch(new RegExp(`applicationId "${String(config.appId).replace(/\./g, '\\.')}"`))

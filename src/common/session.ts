@@ -1,5 +1,5 @@
-// The session start every sign-in path ends with, the chat sign-in it makes, and the undo of a
-// pending account cancellation.
+// The session start every sign-in path ends with, the chat sign-in it makes, the undo of a
+// pending account cancellation, and the one sign-out every end of a session goes through.
 //
 //   startSession(user, path, overrides?)  -> { chat, home }
 //     path: 'password' | 'sms' | 'wechat' | 'wechatSms' | 'bind' | 'register' | 'miniProgram' | 'miniProgramPhone'
@@ -13,8 +13,16 @@
 //     sending the kept token in the `user-token` header; true on code 1, else shows `msg`.
 //   confirmUndo(user, path) -> Promise<SessionStart | null>: undo, then the full session start with "登录成功".
 //   SESSION_PATHS: the per-path differences, exported for tests and for pages that need a row.
-//   clearSessionStorage(): removes every session key from storage (the sign-in's keys, the
-//     store's token and chat credentials), so nothing read later takes the user as signed in.
+//   signOut({ wipeStorage? }): "退出登录" in the settings and after an account cancellation, a
+//     changed password, a token the server refuses: the store emptied of the user (session, chat
+//     channel and lists, search history), the user's storage keys removed (all of storage with
+//     `wipeStorage`, as the settings hub does), the kept tab pages renewed and the icon badge
+//     cleared, so the next account on the phone finds nothing of this one. The server has no
+//     sign-out call; the token is only forgotten here. Navigation is the caller's.
+//   endRefusedSession(): the sign-out for a token the server refused, then the sign-in page
+//     alone on the stack; the request service calls it (`setSessionRefused`, at start-up).
+//   USER_STORAGE_KEYS: the keys that belong to the signed-in user; other keys (the chosen city,
+//     an invitation code) belong to the phone and stay.
 //   emptyUserInfo() -> UserInfo: the record a sign-in page starts from (`is_cancel` 0).
 //   firstFailure(checks) -> string | undefined: the text of the first failed form check.
 //   replyUser(data) -> UserInfo | null: the user record of a sign-in reply's `data`, null when
@@ -25,7 +33,7 @@
 //   wechatSignIn(provider) -> Promise<WechatOutcome>: WeChat's sign-in and user information,
 //     then the server's answer: signed in (with the reply's data and msg), sent to the phone
 //     binding page (storage `Wxinfo_tmp` written), or nothing further.
-import { HOME_PAGE_URL } from '@/config'
+import { HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/config'
 import { apiUrls } from '@/config/apiUrls'
 import { SERVER_ERROR_TEXT, http, isOk, type ApiReply, type ApiResponse } from '@/common/utils/request'
 import { message } from '@/common/utils/message'
@@ -33,13 +41,17 @@ import { reportPushCid } from '@/common/utils/pushReport'
 import {
   WECHAT_APP,
   WECHAT_PROVIDER,
+  clearStorageSync,
   getProvider,
   getUserInfo as getWechatUserInfo,
   hideLoading,
   isAppInstalled,
   login as wechatLogin,
   navigateTo,
+  reLaunch,
   removeStorageSync,
+  renewTabPages,
+  setBadge,
   setStorageSync,
   showLoading,
   showToast,
@@ -48,8 +60,11 @@ import {
 import { t } from '@/locale'
 import { STORAGE_KEYS, useStore, type UserInfo, type WSURL } from '@/store'
 
+/** The keys each sign-in writes (the store writes `USER_TOKEN` itself). */
+const SIGN_IN_KEYS = ['id', 'token', 'userinfo', 'USER_INFO'] as const
+
 /** Storage keys a sign-in writes (besides the store's own `USER_TOKEN`). */
-export type SessionKey = 'id' | 'token' | 'userinfo' | 'USER_INFO'
+export type SessionKey = (typeof SIGN_IN_KEYS)[number]
 
 /**
  * How the notice shows: `toast` the kit's toast without icon, 1500 ms, blocking touches;
@@ -73,7 +88,7 @@ export interface SessionOptions {
   homeDelay: number
 }
 
-const ALL_KEYS: readonly SessionKey[] = ['id', 'token', 'userinfo', 'USER_INFO']
+const ALL_KEYS: readonly SessionKey[] = SIGN_IN_KEYS
 
 const base: SessionOptions = {
   notice: '登录成功',
@@ -131,6 +146,7 @@ function storageValue(user: UserInfo, key: SessionKey): unknown {
 /** The chat sign-in: the reply's credentials go to the store whatever its code says. */
 export async function chatApi(user: Partial<UserInfo>): Promise<void> {
   const store = useStore()
+  const session = store.token
   try {
     const res = await http.post<WSURL>(apiUrls.post632c15f4af88d, { uid: user.chat_uid, user_key: user.chat_user_key })
     const creds = res?.data?.data
@@ -138,6 +154,8 @@ export async function chatApi(user: Partial<UserInfo>): Promise<void> {
       console.log('[chat] chat sign-in answered without credentials')
       return
     }
+    // signed out meanwhile: no channel for the ended session
+    if (store.token !== session) return
     store.updateWS(creds)
     void store.setMyFriendsLsit(creds)
     void store.setMySessionLsit(creds)
@@ -207,11 +225,6 @@ export async function confirmUndo(user: UserInfo, path: SessionPath): Promise<Se
   if (!(await undoCancellation(user))) return null
   const undone: UserInfo = { ...user, is_cancel: 0 }
   return startSession(undone, path, { notice: '登录成功', noticeKind: 'toast', noticeAt: 'after' })
-}
-
-/** Removes the session keys a sign-in and the store write; other keys stay. */
-export function clearSessionStorage(): void {
-  for (const key of [...ALL_KEYS, STORAGE_KEYS.token, STORAGE_KEYS.chat]) removeStorageSync(key)
 }
 
 /** The user record a sign-in page holds before any reply. */
@@ -348,4 +361,54 @@ export async function wechatSignIn(provider: string = WECHAT_PROVIDER): Promise<
     return { kind: 'bind' }
   }
   return { kind: 'none' }
+}
+
+// ---- sign-out
+
+export const USER_STORAGE_KEYS: readonly string[] = [
+  ...SIGN_IN_KEYS,
+  STORAGE_KEYS.token,
+  STORAGE_KEYS.chat,
+  STORAGE_KEYS.searchHistory,
+  // the WeChat identity kept between the WeChat sign-in and the phone binding
+  WX_INFO_KEY,
+  'openid',
+  'unionid',
+  'gender',
+  // the chat's last played video
+  'localVideo',
+]
+
+/**
+ * Everything of the signed-in user the store holds goes: the session (`logout`), the chat channel
+ * with its credentials, the session, message and friend lists, the mute record and the search
+ * history. Chat loads still under way for the old session drop their answers (they compare the token).
+ */
+function clearUserData(): void {
+  const store = useStore()
+  store.logout()
+  store.closeWS()
+  store.$patch((s) => {
+    s.WSURL = null
+    s.sessionUserList = []
+    s.messageList = []
+    s.messageListGroup = []
+    s.myFriendsList = []
+    s.messageStop = {}
+    s.is_update_check = false
+    s.appSearchHistory = []
+  })
+}
+
+export function signOut({ wipeStorage = false }: { wipeStorage?: boolean } = {}): void {
+  clearUserData()
+  if (wipeStorage) clearStorageSync()
+  else for (const key of USER_STORAGE_KEYS) removeStorageSync(key)
+  renewTabPages()
+  void setBadge(0)
+}
+
+export function endRefusedSession(): void {
+  signOut()
+  reLaunch({ url: LOGIN_PAGE_URL }).catch((e: unknown) => console.log('[session] sign-in page not opened', (e as { errMsg?: string })?.errMsg ?? e))
 }

@@ -10,6 +10,7 @@ export {
   switchTab,
   reLaunch,
   navigateBack,
+  renewTabPages,
   getCurrentPages,
   parseQuery,
   openLinked,

@@ -11,6 +11,7 @@ import {
   openLinked,
   reLaunch,
   redirectTo,
+  renewTabPages,
   setPageLoader,
   stack,
   switchTab,
@@ -166,6 +167,52 @@ describe('page stack', () => {
     await flushPromises()
     expect(document.querySelectorAll('.kit-page')).toHaveLength(1)
     expect(document.querySelector('.count')!.textContent).toBe('home 0')
+  })
+
+  describe('renewed tab pages (a sign-out) keep nothing of their state', () => {
+    const count = (path: string) => document.querySelector(`[data-page="${path}"] .count`)?.textContent
+    /** home (tapped once) at the bottom under A, mine (tapped once) kept beside the stack */
+    async function kept() {
+      await switchTab({ url: `/${MINE}` })
+      document.querySelector<HTMLButtonElement>(`[data-page="${MINE}"] .count`)!.click()
+      await switchTab({ url: `/${HOME}` })
+      document.querySelector<HTMLButtonElement>(`[data-page="${HOME}"] .count`)!.click()
+      await navigateTo({ url: `/${A}` })
+      await flushPromises()
+      expect([count(HOME), count(MINE)]).toEqual(['home 1', 'mine 1'])
+      log.length = 0
+    }
+
+    it('one beside the stack closes at once; the one on the stack stays until it is shown', async () => {
+      await kept()
+      renewTabPages()
+      expect(log).toEqual(['mine:unload'])
+      await flushPromises()
+      expect(count(MINE)).toBeUndefined()
+      expect(count(HOME)).toBe('home 1')
+      expect(routes()).toEqual(['home', 'A'])
+    })
+
+    it.each<[string, () => Promise<unknown>, string[]]>([
+      ['a step back', () => navigateBack(), ['A:unload', 'home:unload', 'home:load', 'home:show', 'home:ready']],
+      ['the system back', () => systemBack(), ['A:unload', 'home:unload', 'home:load', 'home:show', 'home:ready']],
+      ['a switch to its tab', () => switchTab({ url: `/${HOME}` }), ['A:unload', 'home:unload', 'home:load', 'home:show', 'home:ready']],
+      ['a switch to the other tab', () => switchTab({ url: `/${MINE}` }), ['A:unload', 'home:unload', 'mine:load', 'mine:show', 'mine:ready']],
+    ])('%s opens a new tab page in place of the kept one', async (_how, step, hooks) => {
+      await kept()
+      renewTabPages()
+      log.length = 0
+      await step()
+      expect(log).toEqual(hooks)
+      await flushPromises()
+      expect(document.querySelectorAll('.kit-page')).toHaveLength(1)
+      expect(document.querySelector('.count')!.textContent).toMatch(/^(home|mine) 0$/)
+      // the new one is kept as ever
+      const shown = stack[0].route
+      await switchTab({ url: `/${shown === HOME ? MINE : HOME}` })
+      await switchTab({ url: `/${shown}` })
+      expect(document.querySelectorAll('.kit-page')).toHaveLength(2)
+    })
   })
 
   it('a covered page hears events synchronously while covered', async () => {

@@ -98,7 +98,20 @@ function unload(page: PageInstance): void {
   page.view.visible = false
   page.unloaded = true
   callHooks(page.hooks.unload)
-  if (page.isTab) aliveTabs.delete(page.route)
+  if (aliveTabs.get(page.route) === page) aliveTabs.delete(page.route)
+}
+
+/** A tab page on the stack that `renewTabPages` retired: it is opened afresh when shown again. */
+const retired = (page: PageInstance | undefined): page is PageInstance => !!page && page.isTab && aliveTabs.get(page.route) !== page
+
+/**
+ * Kept tab pages start afresh (the user signed out, so none shows the last user's state): those
+ * not on the stack close now; one on the stack closes as it leaves it, and a step back to it, or a
+ * switch to its tab, opens a new one in its place.
+ */
+export function renewTabPages(): void {
+  for (const tab of [...aliveTabs.values()]) if (!stack.includes(tab)) unload(tab)
+  aliveTabs.clear()
 }
 
 async function open(resolved: Resolved): Promise<PageInstance> {
@@ -203,6 +216,7 @@ export function switchTab(opts: NavOptions): Promise<{ errMsg: string }> {
           return ok('switchTab')
         }
         hide(current)
+        if (retired(current)) unload(current)
         stack.splice(0, stack.length)
         if (alive) {
           stack.push(alive)
@@ -250,17 +264,26 @@ export function navigateBack(opts: BackOptions = {}): Promise<{ errMsg: string }
       enqueue(async () => {
         if (stack.length <= 1) throw new Error('cannot navigate back at first page')
         if (backPressed('navigateBack')) return ok('navigateBack')
-        popPages(opts.delta)
+        await popPages(opts.delta)
         return ok('navigateBack')
       }),
     opts),
   )
 }
 
-/** Pops up to `delta` pages (at least one, never the bottom page) and shows the new top. */
-function popPages(delta = 1): void {
+/**
+ * Pops up to `delta` pages (at least one, never the bottom page) and shows the new top; a retired
+ * tab page found there is replaced by a new one.
+ */
+async function popPages(delta = 1): Promise<void> {
   const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
+  const below = stack[stack.length - 1 - n]
+  const fresh = retired(below) && (await open(resolveUrl(below.fullPath)))
   for (let i = 0; i < n; i++) unload(stack.pop()!)
+  if (fresh) {
+    unload(stack.pop()!)
+    return start(fresh)
+  }
   show(top()!)
   afterNavigate?.()
 }
@@ -270,7 +293,7 @@ export function systemBack(): Promise<boolean> {
   return enqueue(async () => {
     if (stack.length <= 1) return false
     if (backPressed('backbutton')) return true
-    popPages(1)
+    await popPages(1)
     return true
   })
 }

@@ -479,15 +479,18 @@ export const useStore = defineStore('app', () => {
   // ---- actions
 
   async function setMySessionLsit(creds: ChatCredentials) {
+    // a list asked for by a session that has ended since is not shown
+    const session = token.value
     try {
       const res = await http.post(apiUrls.getSessionList, { from: creds?.uid, api_token: creds?.api_token })
-      if (res?.data?.code === '1') SET_SESSION_LIST(res.data.data)
+      if (res?.data?.code === '1' && token.value === session) SET_SESSION_LIST(res.data.data)
     } catch {
       console.log('[chat] session list not loaded')
     }
   }
 
   async function setMyFriendsLsit(creds: ChatCredentials) {
+    const session = token.value
     const rows: ChatFriend[] = []
     try {
       for (let page = 1; page <= FRIEND_PAGES; page++) {
@@ -507,7 +510,7 @@ export const useStore = defineStore('app', () => {
       console.log('[chat] friend list not loaded')
       return
     }
-    if (!rows.length) return
+    if (!rows.length || token.value !== session) return
     myFriendsList.value = rows.map((f) => ({ ...f, pinyin: friendIndex(f?.pinyin) }))
   }
 

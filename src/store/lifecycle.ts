@@ -185,8 +185,11 @@ export function appLaunch(store: AppStore): void {
 
 /** Signs in to the chat service and opens the channel; the cached credentials are the fallback. */
 async function chatSignIn(store: AppStore, user: Partial<UserInfo>): Promise<void> {
+  const session = store.token
   try {
     const res = await http.post(apiUrls.post632c15f4af88d, { uid: user.chat_uid, user_key: user.chat_user_key })
+    // signed out meanwhile: no channel for the ended session
+    if (store.token !== session) return
     const creds = res?.data?.data as WSURL | undefined
     if (isOk(res?.data?.code) && isRecord(creds) && creds.wss_socket_url) {
       void store.setMyFriendsLsit(creds)

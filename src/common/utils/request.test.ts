@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startMock, type MockServer } from '../../../mock/server'
 import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
-import { BUSY_TEXT, EARLY_REPLY_TTL_MS, SERVER_ERROR_TEXT, STATUS_TEXTS, http, sendEarly, type RequestError } from './request'
+import { BUSY_TEXT, EARLY_REPLY_TTL_MS, SERVER_ERROR_TEXT, SESSION_ENDED_TEXT, STATUS_TEXTS, http, sendEarly, setSessionRefused, type RequestError } from './request'
 import { message } from './message'
 import { API_VERSION } from '@/config'
 import { ok, type MockContext } from '../../../mock/lib'
@@ -135,6 +135,56 @@ describe('no usable answer: the service tells the user and rejects', () => {
     expect(line).toContain(PATH)
     expect(line).toContain('500')
     expect(line).not.toMatch(/tok-secret|a123456|user-token/)
+  })
+})
+
+describe('a refused token', () => {
+  const refusals = [
+    ['HTTP 401', { status: 401, reply: { code: 0, msg: '未登录', data: null } }],
+    ['code 401', { reply: { code: 401, msg: '登录已过期，请重新登录', data: null } }],
+    ['code "401"', { reply: { code: '401', msg: '登录已过期', data: null } }],
+  ] as const
+  let ended: number
+  beforeEach(() => {
+    ended = 0
+    setSessionRefused(() => ended++)
+  })
+  afterEach(() => setSessionRefused(undefined))
+
+  it.each(refusals)('signed in, %s ends the session once: told once, and every request of the token rejects', async (_what, answer) => {
+    globalData.token = 'tok-expired'
+    await override(answer)
+    const [a, b] = await Promise.all([http.post(PATH, { n: 1 }).catch((e) => e), http.get(PATH, { n: 2 }).catch((e) => e)])
+    for (const err of [a, b] as RequestError[]) expect(err).toMatchObject({ kind: 'session', message: SESSION_ENDED_TEXT })
+    expect(ended).toBe(1)
+    // the refused token is sent no more
+    expect(globalData.token).toBe('')
+    expect(info.mock.calls).toEqual([[SESSION_ENDED_TEXT]])
+  })
+
+  it.each(refusals)('signed out, %s is the answer as ever', async (_what, answer) => {
+    await override(answer)
+    const settled = await http.post(PATH).then((r) => r.data, (e: RequestError) => e.kind)
+    expect(settled).toEqual('status' in answer ? 'status' : answer.reply)
+    expect(ended).toBe(0)
+  })
+
+  it('a token the caller gives (an account not signed in yet) is refused to the caller alone', async () => {
+    globalData.token = 'tok-signed-in'
+    await override(refusals[1][1])
+    expect((await http.post(PATH, {}, { token: 'tok-kept' })).data).toEqual(refusals[1][1].reply)
+    expect(ended).toBe(0)
+    expect(globalData.token).toBe('tok-signed-in')
+  })
+
+  it('a refusal answered after a new sign-in leaves the new session alone', async () => {
+    globalData.token = 'tok-old'
+    await override(refusals[1][1])
+    const old = http.post(PATH)
+    globalData.token = 'tok-new'
+    await expect(old).rejects.toMatchObject({ kind: 'session' })
+    expect(ended).toBe(0)
+    expect(info).not.toHaveBeenCalled()
   })
 })
 

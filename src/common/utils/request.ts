@@ -1,6 +1,8 @@
 // The request service: JSON requests to the API server. A reply of any `code` resolves
 // with the envelope exactly as sent; no usable answer (no connection, time-out, an HTTP
-// failure, a body that is not an envelope) shows the service's own text and rejects.
+// failure, a body that is not an envelope) shows the service's own text and rejects. The
+// signed-in token refused (HTTP 401 or `code` 401) ends the session: "登录失效，请重新登录",
+// the app's sign-out (`setSessionRefused`), and a rejection.
 import { API_BASE_URL, SERIAL, tokenName } from '@/config'
 import { globalData } from '@/common/globalData'
 import { t } from '@/locale'
@@ -60,8 +62,12 @@ export const STATUS_TEXTS: Readonly<Record<number, string>> = {
 export const SERVER_ERROR_TEXT = '服务器错误!'
 /** No answer in time, or no connection at all. */
 export const BUSY_TEXT = '服务器太拥挤了~请您稍后重试'
+/** The server refused the signed-in token. */
+export const SESSION_ENDED_TEXT = '登录失效，请重新登录'
+/** The HTTP status, and the envelope's `code`, of a refused token. */
+export const REFUSED_TOKEN = 401
 
-export type FailureKind = 'status' | 'timeout' | 'network' | 'body' | 'path'
+export type FailureKind = 'status' | 'timeout' | 'network' | 'body' | 'path' | 'session'
 
 /** The rejection of a request without a usable answer; carries no header, token or body. */
 export class RequestError extends Error {
@@ -81,6 +87,7 @@ export class RequestError extends Error {
 }
 
 function failureText(kind: FailureKind, status: number): string {
+  if (kind === 'session') return t(SESSION_ENDED_TEXT)
   if (kind === 'status') return t(STATUS_TEXTS[status] ?? SERVER_ERROR_TEXT)
   if (kind === 'path') return t(STATUS_TEXTS[404])
   if (kind === 'body') return t(SERVER_ERROR_TEXT)
@@ -95,9 +102,28 @@ function fail(kind: FailureKind, method: string, path: string, status = 0, quiet
   return err
 }
 
-function headers(json: boolean, token?: string): Record<string, string> {
+let sessionRefused: (() => unknown) | undefined
+/** What the app does when the server refuses the signed-in token (its sign-out). */
+export function setSessionRefused(fn: (() => unknown) | undefined): void {
+  sessionRefused = fn
+}
+
+/**
+ * A refusal of the signed-in token: the first one while that token is still the session's is
+ * told and ends the session; later ones (requests sent with it before) only reject.
+ */
+function refused(method: string, path: string, token: string, status: number): RequestError {
+  const current = token === globalData.token
+  // the refused token is sent no more; the sign-out (which may still be loading) does the rest
+  if (current) globalData.token = ''
+  const err = fail('session', method, path, status, !current)
+  if (current) sessionRefused?.()
+  return err
+}
+
+function headers(json: boolean, token: string): Record<string, string> {
   const h: Record<string, string> = {
-    [tokenName]: token ?? (globalData.token || ''),
+    [tokenName]: token,
     'Accept-Language': globalData.locale || 'zh-Hans',
     'Accept-Serial': SERIAL,
   }
@@ -132,10 +158,13 @@ async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields | un
   }, options.timeout ?? REQUEST_TIMEOUT)
   let status = 0
   let text: string
+  const token = options.token ?? (globalData.token || '')
+  // a token given by the caller is not the session's: its refusal is the caller's answer
+  const ownSession = options.token === undefined && token !== ''
   try {
     const res = await fetch(url, {
       method,
-      headers: headers(method === 'POST', options.token),
+      headers: headers(method === 'POST', token),
       body: method === 'POST' ? JSON.stringify(fields ?? {}) : undefined,
       signal: controller.signal,
     })
@@ -146,6 +175,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields | un
   } finally {
     clearTimeout(timer)
   }
+  if (ownSession && status === REFUSED_TOKEN) throw refused(method, path, token, status)
   if (status < 200 || status >= 300) throw fail('status', method, path, status, options.quiet)
   let body: unknown
   try {
@@ -154,6 +184,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields | un
     throw fail('body', method, path, status, options.quiet)
   }
   if (!isEnvelope(body)) throw fail('body', method, path, status, options.quiet)
+  if (ownSession && Number((body as ApiResponse).code) === REFUSED_TOKEN) throw refused(method, path, token, status)
   return { data: body as ApiResponse<T> }
 }
 

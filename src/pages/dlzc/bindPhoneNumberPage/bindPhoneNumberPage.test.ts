@@ -76,12 +76,14 @@ describe('phone binding', () => {
       account: '13600136000',
       code: '1234',
       code_type: '5',
-      password: 'b123456',
+      // the log masks the password; the account holds it
+      password: '***',
       invite_code: '',
       account_type: 'mobile',
       third_type: 'wx_app',
       extend_info: WX_TMP,
     })
+    expect(mock.server.state.userByMobile('13600136000')?.password).toBe('b123456')
     const user = getStorageSync('USER_INFO')
     expect(user).toMatchObject({ mobile: '13600136000' })
     expect(getStorageSync('token')).toBe(useStore().token)

@@ -69,7 +69,7 @@ describe('reset', () => {
 
     await vi.waitFor(() => expect(toastText()).toContain('重置成功'))
     const toastAt = Date.now()
-    expect((await logOf(RESET)).map((e) => e.fields)).toEqual([{ password: 'new789', account: DEMO, code: '1234', account_type: 'mobile' }])
+    expect((await logOf(RESET)).map((e) => e.fields)).toEqual([{ password: '***', account: DEMO, code: '1234', account_type: 'mobile' }])
     expect(mock.server.state.userByMobile(DEMO)?.password).toBe('new789')
     // no sign-in happened: no token anywhere, nothing stored
     expect(useStore().token).toBe('')

@@ -84,9 +84,11 @@ describe('registration', () => {
     await vi.waitFor(() => expect(toastText()).toContain('注册成功'))
     const startedAt = Date.now()
     const [sent] = await logOf(REGISTER)
-    expect(sent).toMatchObject({ method: 'POST', fields: { mobile: NEW, code: '1234', type: '1', password: 'abc123', invite_code: '' } })
+    expect(sent).toMatchObject({ method: 'POST', fields: { mobile: NEW, code: '1234', type: '1', password: '***', invite_code: '' } })
 
     const user = mock.server.state.userByMobile(NEW)!
+    // the log masks the password; the account holds it
+    expect(user.password).toBe('abc123')
     const store = useStore()
     expect(store.token).toBe(user.user_token)
     expect(globalData.token).toBe(user.user_token)

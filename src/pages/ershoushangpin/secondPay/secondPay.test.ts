@@ -6,7 +6,7 @@ import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { http } from '@/common/utils/request'
 import { ALIPAY_PACKAGE } from '@/common/payment'
-import { flushPromises, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
+import { flushPromises, holdRequests, mockControl, mountPage, useMockServer, requestsAnswered } from '../../../../tests/harness'
 
 const PAGE = 'pages/ershoushangpin/secondPay/secondPay'
 const RESULT = 'pages/ershoushangpin/paymentCompleteSecondHand/paymentCompleteSecondHand'
@@ -72,12 +72,19 @@ async function typeDigits(digits: string) {
 const chooseMethod = (name: string) =>
   [...page().querySelectorAll<HTMLElement>('.secondPay_fd-method')].find((r) => r.textContent?.includes(name))!.click()
 
-async function openCashier(query: Record<string, string>) {
+/** An order the stand-in has no row for, answered by the order detail as the server would. */
+const SN_X = { order_sn: 'SN-X', payable_money: '1.00', cancel_surplus_second: 0 }
+
+/** Opens the cashier and waits for its methods and its amount; `detail` answers the order detail instead. */
+async function openCashier(query: Record<string, string>, detail?: Record<string, unknown>) {
+  if (detail) await override(DETAIL, { reply: { code: 1, msg: '', data: detail } })
   await mountPage(HOME)
   const qs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
   await navigateTo({ url: `/${PAGE}?${qs}` })
   await vi.waitFor(() => expect(page().querySelectorAll('.secondPay_fd-method').length).toBe(3))
+  await vi.waitFor(() => expect(page().querySelector('.secondPay_fd-money')).not.toBeNull())
 }
+const payButton = () => button('立即支付')
 
 describe('the amount, the time left and the methods', () => {
   it('from the confirmation: the order’s amount and countdown, the balance row chosen and showing the balance', async () => {
@@ -93,19 +100,72 @@ describe('the amount, the time left and the methods', () => {
     expect([...page().querySelectorAll('.secondPay_fd-method')].map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false'])
   })
 
-  it('from an order list: the passed amount, still countdowns, no order loaded', async () => {
-    await openCashier({ order_sn: 'SN-X', money: '88.5' })
-    expect(squash(page().querySelector('.secondPay_fd-money'))).toBe('￥88.50')
-    expect(squash(page().querySelector('.secondPay_fd-time'))).toBe('支付剩余时间：00:00:00')
+  it.each([
+    ['an order list, with a false amount in the address', { money: '0.01' }],
+    ['an order list, with no amount', {}],
+    ['the confirmation', { order_type: '3' }],
+  ])('from %s: the amount and the countdown are the server’s', async (_from, query) => {
+    const sn = await placeOrder()
+    await openCashier({ order_sn: sn, ...query })
+    expect(squash(page().querySelector('.secondPay_fd-money'))).toBe('￥560.00')
+    expect(squash(page().querySelector('.secondPay_fd-time'))).toMatch(/^支付剩余时间：00:(29|30):\d\d$/)
+    expect(payButton().disabled).toBe(false)
+    expect((await logged(DETAIL)).map((r) => r.fields)).toEqual([{ order_sn: sn, order_type: '3' }])
+  })
+
+  it('while the amount is asked: no amount of the address, and the pay button opens nothing', async () => {
+    const sn = await placeOrder()
+    const hold = holdRequests('62c92b9d5ada3')
+    await mountPage(HOME)
+    await navigateTo({ url: `/${PAGE}?order_sn=${sn}&money=0.01` })
+    await vi.waitFor(() => expect(hold.held()).toBe(1))
+    expect(page().querySelector('.secondPay_fd-money')).toBeNull()
+    expect(squash(page().querySelector('.secondPay_fd-amount'))).toContain('加载中...')
+    expect(page().querySelector('.secondPay_fd-amount')?.getAttribute('aria-busy')).toBe('true')
+    expect(payButton().disabled).toBe(true)
+    payButton().click()
+    await flushPromises()
+    expect(layerOpen(passwordLayer())).toBe(false)
+    hold.release()
+    await vi.waitFor(() => expect(squash(page().querySelector('.secondPay_fd-money'))).toBe('￥560.00'))
+    expect(payButton().disabled).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', { reply: { code: 0, msg: '订单不存在', data: null } }, '订单不存在'],
+    ['an HTTP failure', { status: 500 }, '服务器错误(500)'],
+    ['a body that is not JSON', { raw: '<html>' }, '服务器错误!'],
+    ['an order without its amount', { reply: { code: 1, msg: '', data: { order_sn: 'SN-1' } } }, '未能读取订单金额'],
+    ['an amount that is no figure', { reply: { code: 1, msg: '', data: { order_sn: 'SN-1', payable_money: 'abc' } } }, '未能读取订单金额'],
+  ])('%s: the cashier says the amount is not read, pays nothing, and "重新加载" asks again', async (_what, answer, text) => {
+    const sn = await placeOrder()
+    await override(DETAIL, { times: 1, ...answer })
+    await mountPage(HOME)
+    await navigateTo({ url: `/${PAGE}?order_sn=${sn}&money=0.01` })
+    const note = () => page().querySelector<HTMLElement>('.secondPay_fd-money-note[role="alert"]')
+    await vi.waitFor(() => expect(note()?.textContent).toContain(text))
+    // said once: where the amount stands, or by the request service
+    expect(shown.filter((t) => t === text).length).toBeLessThanOrEqual(1)
+    expect(page().querySelector('.secondPay_fd-money')).toBeNull()
+    expect(payButton().disabled).toBe(true)
+    payButton().click()
     await requestsAnswered()
-    expect(await logged(DETAIL)).toEqual([])
+    expect(layerOpen(passwordLayer())).toBe(false)
+    button('重新加载').click()
+    await vi.waitFor(() => expect(squash(page().querySelector('.secondPay_fd-money'))).toBe('￥560.00'))
+    expect(note()).toBeNull()
+    expect(await logged(DETAIL)).toHaveLength(2)
+    payButton().click()
+    await vi.waitFor(() => expect(layerOpen(passwordLayer())).toBe(true))
   })
 
   it('a refused method list leaves the pay button, which opens the password entry', async () => {
     await override('/api/m14603/64424fe115688', { reply: { code: 0, msg: '暂无支付方式', data: null } })
+    await override(DETAIL, { reply: { code: 1, msg: '', data: SN_X } })
     await mountPage(HOME)
     await navigateTo({ url: `/${PAGE}?order_sn=SN-X&money=1` })
     await vi.waitFor(() => expect(shown).toContain('暂无支付方式'))
+    await vi.waitFor(() => expect(payButton().disabled).toBe(false))
     button('立即支付').click()
     await vi.waitFor(() => expect(layerOpen(passwordLayer())).toBe(true))
   })
@@ -125,7 +185,7 @@ describe('balance payment', () => {
     await vi.waitFor(() => expect(topRoute()).toBe(RESULT))
     expect(stack.map((p) => p.route)).toEqual([HOME, RESULT])
     expect(stack[1].options).toEqual({ order_sn: sn })
-    expect((await logged(BALANCE_PAY)).map((r) => r.fields)).toEqual([{ order_sn: sn, pay_password: '123456' }])
+    expect((await logged(BALANCE_PAY)).map((r) => r.fields)).toEqual([{ order_sn: sn, pay_password: '***' }])
     expect((await logged(PASSWORD)).filter((r) => 'pay_password' in r.fields)).toHaveLength(1)
     expect(mock.server.state.db.orders.find((o) => o.order_sn === sn)).toMatchObject({ pay_status: 1, pay_type: 'balance' })
   })
@@ -148,7 +208,7 @@ describe('balance payment', () => {
     ['"取消"', () => button('取消', passwordLayer()).click()],
     ['a tap on the mask', () => document.querySelector<HTMLElement>('.van-overlay:not([style*="display: none"])')!.click()],
   ])('%s closes the entry and empties it', async (_what, close) => {
-    await openCashier({ order_sn: 'SN-X', money: '1' })
+    await openCashier({ order_sn: 'SN-X', money: '1' }, SN_X)
     button('立即支付').click()
     await vi.waitFor(() => expect(layerOpen(passwordLayer())).toBe(true))
     await typeDigits('12')
@@ -163,7 +223,7 @@ describe('balance payment', () => {
 
 it('a buyer without a payment password is offered to set one instead of the password entry', async () => {
   globalData.token = 'token-1201'
-  await openCashier({ order_sn: 'SN-X', money: '1' })
+  await openCashier({ order_sn: 'SN-X', money: '1' }, SN_X)
   await vi.waitFor(async () => expect(await logged(PASSWORD)).toHaveLength(1))
   await requestsAnswered()
   button('立即支付').click()
@@ -202,7 +262,7 @@ describe('WeChat Pay through Huifu', () => {
     ['a success without payload', { reply: { code: 1, msg: '', data: null } }, '汇付返回数据异常'],
   ])('%s is told and the cashier stays', async (_what, answer, text) => {
     setPaymentImpl(createFakePayment())
-    await openCashier({ order_sn: 'SN-X', money: '1' })
+    await openCashier({ order_sn: 'SN-X', money: '1' }, SN_X)
     await override(HUIFU, answer)
     chooseMethod('微信支付')
     button('立即支付').click()
@@ -271,7 +331,7 @@ describe('Alipay through Huifu', () => {
   ])('a payload with %s is refused and nothing is handed over', async (_what, payload, text) => {
     const handoff = createFakeHandoff({ installed: [ALIPAY_PACKAGE] })
     setHandoffImpl(handoff)
-    await openCashier({ order_sn: 'SN-X', money: '1' })
+    await openCashier({ order_sn: 'SN-X', money: '1' }, SN_X)
     await override(HUIFU, { reply: { code: 1, msg: '', data: payload } })
     chooseMethod('支付宝支付')
     button('立即支付').click()
@@ -289,7 +349,7 @@ describe('Alipay through Huifu', () => {
 
 describe('leaving', () => {
   it('the back arrow asks first: "继续支付" stays, "确认离开" goes back one page', async () => {
-    await openCashier({ order_sn: 'SN-X', money: '1' })
+    await openCashier({ order_sn: 'SN-X', money: '1' }, SN_X)
     const prompt = () => document.querySelector<HTMLElement>('.secondPay_fd-dialog')!
     page().querySelector<HTMLButtonElement>('.zeldo-title__back')!.click()
     await vi.waitFor(() => expect(layerOpen(prompt())).toBe(true))

@@ -56,7 +56,7 @@ describe('password sign-in', () => {
     expect(getStorageSync('token')).toBe('')
     expect(useStore().token).toBe('')
     const [req] = await logged(mock.server.url, SIGN_IN)
-    expect(req.fields).toEqual({ account: '13800138000', account_type: 'mobile', password: 'b123456' })
+    expect(req.fields).toEqual({ account: '13800138000', account_type: 'mobile', password: '***' })
   })
 
   it('the demo account gets the full session, the push report, and the home tab 500 ms after the toast', async () => {

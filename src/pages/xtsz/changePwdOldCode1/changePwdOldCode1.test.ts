@@ -49,7 +49,9 @@ it('setting mode: title "设置密码", no old-password field, the old password 
   mock.server.state.userById(1001)!.password = ''
   await typeInto(el, [good.new, good.again])
   await press(el, '完成')
-  await vi.waitFor(async () => expect((await logged(mock.server.url, CHANGE)).map((e) => e.fields)).toEqual([{ security_code: '', password: good.new, password_code: good.again }]))
+  await vi.waitFor(async () => expect((await logged(mock.server.url, CHANGE)).map((e) => e.fields)).toEqual([{ security_code: '', password: '***', password_code: '***' }]))
+  // the log masks the passwords; the account holds the new one
+  await vi.waitFor(() => expect(mock.server.state.userById(1001)?.password).toBe(good.new))
 })
 
 it("a change shows the server's text, signs out and replaces only itself with the sign-in page", async () => {

@@ -125,7 +125,7 @@ describe('new-password page', () => {
     await typeInto(el, ['b654321', 'b654321'])
     await press(el, '完成')
     await vi.waitFor(() => expect(useStore().token).toBe(''))
-    expect((await logged(mock.server.url, RESET)).map((e) => e.fields)).toEqual([{ password: 'b654321', account: DEMO, code: '1234', account_type: 'mobile' }])
+    expect((await logged(mock.server.url, RESET)).map((e) => e.fields)).toEqual([{ password: '***', account: DEMO, code: '1234', account_type: 'mobile' }])
     expect(mock.server.state.userById(1001)?.password).toBe('b654321')
     const { stack } = await import('@/kit/router')
     await vi.waitFor(() => expect(stack.map((p) => p.route)).toEqual([LOGIN]), { timeout: 3000 })
