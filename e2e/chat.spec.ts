@@ -260,3 +260,49 @@ test('a video picked in the more panel is uploaded, sent, and opens on the video
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/xx/components/videoPlay/index')
   await expect(visiblePage(page).getByLabel('视频')).toHaveAttribute('src', /\/upload\/m14603\/.+\.mp4$/)
 })
+
+test('in a chat of 2,000 messages, each older page lands above what is read without moving it, and the rows drawn stay few', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await request.post('/__mock/chat/bulk', { data: { count: 2000 } })
+  await signIn(page, DEMO)
+  await openChat(page, A, B)
+  const list = chat(page).locator('.chat-real__list')
+  // each older page is held until the reading position under the spinner has been taken
+  let release: (() => void) | undefined
+  await page.route(`**${HISTORY}`, async (route) => {
+    if (!route.request().postDataJSON()?.next_msgid) return route.continue()
+    await new Promise<void>((go) => (release = go))
+    await route.continue()
+  })
+  /** the topmost message on screen and its distance from the list's top */
+  const reading = () =>
+    list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top
+      const row = [...el.querySelectorAll<HTMLElement>('.zel-chat-list')].find((r) => r.getBoundingClientRect().bottom > top + 1)!
+      return { msgid: row.dataset.msgid!, y: Math.round(row.getBoundingClientRect().top - top) }
+    })
+  const rowAt = (msgid: string) =>
+    list.evaluate((el, id) => {
+      const row = el.querySelector<HTMLElement>(`.zel-chat-list[data-msgid="${id}"]`)
+      return row ? Math.round(row.getBoundingClientRect().top - el.getBoundingClientRect().top) : null
+    }, msgid)
+  for (let pageNo = 2; pageNo <= 12; pageNo++) {
+    release = undefined
+    // up to the top: the next older page is asked for and held
+    await list.evaluate((el) => el.scrollBy(0, 300))
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => release !== undefined).toBe(true)
+    await expect(chat(page).locator('.chat-real__loading')).toBeVisible()
+    const before = await reading()
+    release!()
+    await expect(chat(page).locator('.chat-real__loading')).toBeHidden()
+    // the older page is in above it: the message read stays where it was
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+    await expect.poll(async () => Math.abs(((await rowAt(before.msgid)) ?? Infinity) - before.y)).toBeLessThanOrEqual(1)
+  }
+  // twelve pages of messages are in, and far fewer rows are drawn; the added ones count back from
+  // the newest, after the sixty seeded
+  await list.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(bubbleWith(page, `第 ${12 * 20 - 60} 条消息`)).toBeVisible()
+  expect(await bubbles(page).count()).toBeLessThan((12 * 20) / 2)
+})
