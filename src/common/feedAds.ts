@@ -53,16 +53,24 @@ export function useFeedAds(opts: FeedAdsOptions) {
     _adRestoreTimers.set(key, timer)
   }
 
+  // the band's reach, kept until the window changes size: reading the size lays the page out, and
+  // a virtual list re-arms the observer as it draws its rows
+  let bottomMargin: number | undefined
+  const forgetMargin = () => (bottomMargin = undefined)
+  if (typeof window !== 'undefined') window.addEventListener('resize', forgetMargin)
+
   /** Arms the observer again over the slots on screen now; pending re-shows still fire. */
   function initAdObserver(): void {
     adObserver.value?.disconnect()
     adObserver.value = null
     const scope = opts.scope.value
     if (!scope) return
-    const info = getSystemInfoSync()
-    const band = (info.statusBarHeight || 0) + upx2px(opts.bandRpx)
+    if (bottomMargin === undefined) {
+      const info = getSystemInfoSync()
+      bottomMargin = -(info.windowHeight - (info.statusBarHeight || 0) - upx2px(opts.bandRpx))
+    }
     const observer = createIntersectionObserver(scope, { thresholds: AD_THRESHOLDS, observeAll: true })
-    observer.relativeToViewport({ top: 0, bottom: -(info.windowHeight - band) })
+    observer.relativeToViewport({ top: 0, bottom: bottomMargin })
     observer.observe(`.${AD_WRAPPER_CLASS}`, onReport)
     adObserver.value = observer
   }
@@ -82,6 +90,7 @@ export function useFeedAds(opts: FeedAdsOptions) {
   }
 
   function releaseAds(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('resize', forgetMargin)
     adObserver.value?.disconnect()
     adObserver.value = null
     for (const t of _adRestoreTimers.values()) clearTimeout(t)
