@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, screenshot, signIn, visiblePage, DEMO, OTHER } from './fixtures'
+import { test, expect, picturesLoaded, screenshot, signIn, visiblePage, DEMO, OTHER } from './fixtures'
 
 const HISTORY = '/api/m14603/632c3f2099ffd'
 const CHAT = 'pages/xx/chatReal/index'
@@ -259,4 +259,60 @@ test('a video picked in the more panel is uploaded, sent, and opens on the video
   await video.click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/xx/components/videoPlay/index')
   await expect(visiblePage(page).getByLabel('视频')).toHaveAttribute('src', /\/upload\/m14603\/.+\.mp4$/)
+})
+
+test('in a chat of 2,000 messages, each older page lands above what is read without moving it, and the rows drawn stay few', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await request.post('/__mock/chat/bulk', { data: { count: 2000 } })
+  await signIn(page, DEMO)
+  await openChat(page, A, B)
+  const list = chat(page).locator('.chat-real__list')
+  // each older page is held until the reading position under the spinner has been taken
+  let release: (() => void) | undefined
+  await page.route(`**${HISTORY}`, async (route) => {
+    if (!route.request().postDataJSON()?.next_msgid) return route.continue()
+    await new Promise<void>((go) => (release = go))
+    await route.continue()
+  })
+  /** the topmost message on screen and its distance from the list's top, once the rows just drawn have been measured */
+  const steadyReading = () =>
+    list.evaluate(async (el) => {
+      const read = () => {
+        const top = el.getBoundingClientRect().top
+        const row = [...el.querySelectorAll<HTMLElement>('.zel-chat-list')].find((r) => r.getBoundingClientRect().bottom > top + 1)
+        return row ? `${row.dataset.msgid} ${Math.round(row.getBoundingClientRect().top - top)}` : ''
+      }
+      const first = read()
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      return first && first === read() ? { msgid: first.split(' ')[0], y: Number(first.split(' ')[1]) } : null
+    })
+  const rowAt = (msgid: string) =>
+    list.evaluate((el, id) => {
+      const row = el.querySelector<HTMLElement>(`.zel-chat-list[data-msgid="${id}"]`)
+      return row ? Math.round(row.getBoundingClientRect().top - el.getBoundingClientRect().top) : null
+    }, msgid)
+  // the screen has settled: its pictures are in and its rows measured
+  await picturesLoaded(page)
+  await expect.poll(steadyReading).not.toBeNull()
+  for (let pageNo = 2; pageNo <= 12; pageNo++) {
+    release = undefined
+    // up to the top: the next older page is asked for and held
+    await list.evaluate((el) => el.scrollBy(0, 300))
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => release !== undefined).toBe(true)
+    await expect(chat(page).locator('.chat-real__loading')).toBeVisible()
+    let before = null as { msgid: string; y: number } | null
+    await expect.poll(async () => (before = await steadyReading())).not.toBeNull()
+    const { msgid, y } = before!
+    release!()
+    await expect(chat(page).locator('.chat-real__loading')).toBeHidden()
+    // the older page is in above it: the message read stays where it was
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+    await expect.poll(async () => Math.abs(((await rowAt(msgid)) ?? Infinity) - y)).toBeLessThanOrEqual(1)
+  }
+  // twelve pages of messages are in, and far fewer rows are drawn; the added ones count back from
+  // the newest, after the sixty seeded
+  await list.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(bubbleWith(page, `第 ${12 * 20 - 60} 条消息`)).toBeVisible()
+  expect(await bubbles(page).count()).toBeLessThan((12 * 20) / 2)
 })

@@ -135,3 +135,30 @@ test('an ad slot hides while it lies in the band under the header and comes back
   await scrollTo(page, -400)
   await expect(view).toContainText('广告')
 })
+
+test('a feed of 240 rows pages on at its bottom while only the rows near the screen are drawn', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await request.post('/__mock/goods/bulk', { data: { count: 240 } })
+  await openLink(page, TAB)
+  await expect(cards(page)).not.toHaveCount(0)
+  const firstUrl = await cards(page).first().getAttribute('data-url')
+  const footer = visiblePage(page).locator('.idleAssets_fd-more')
+  // down to the bottom, again and again: each arrival there asks for the next page
+  await expect
+    .poll(async () => {
+      await scrollTo(page, -300)
+      await scrollTo(page, 'bottom')
+      return footer.textContent()
+    }, { timeout: 90_000 })
+    .toBe('没有更多数据了')
+  // the tab's own requests (the home tab under it asks the same list without a category)
+  const pages = ((await (await request.get(`/__mock/log?path=/api/m14603/64184ac1cafc3`)).json()) as { fields: { page: number; cid?: unknown } }[]).filter((e) => 'cid' in e.fields).map((e) => e.fields.page)
+  expect(pages).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
+  // the last row is drawn at the bottom, the first again at the top; never the whole feed
+  const listed = (await (await request.post('/api/m14603/64184ac1cafc3', { data: { cid: '', address: '', keyword: '', order: '', sort: '', ad_group: 1, page: 10, list_rows: 24 } })).json()).data.data as { aid: number }[]
+  await expect(visiblePage(page).locator(`.idleAssets_fd-card[data-url$="?aid=${listed.at(-1)!.aid}"]`)).toBeVisible()
+  expect(await cards(page).count()).toBeLessThan(240 / 4)
+  await scrollTo(page, 'top')
+  await expect(cards(page).first()).toHaveAttribute('data-url', firstUrl!)
+  await expect(cards(page).first()).toBeVisible()
+})

@@ -131,21 +131,25 @@ async function scrollGoods(browser: Browser, app: string): Promise<Tasks & { row
     await topPage(page).locator('.idleAssets_fd-card').first().waitFor()
     await page.waitForLoadState('networkidle')
     await takeTasks(page)
-    const rows = await scroller(page).evaluate(async (el, want) => {
-      const cards = () => el.querySelectorAll('.idleAssets_fd-card').length
+    const rows = await scroller(page).evaluate(async (el) => {
+      // the rows are drawn near the screen only: those passed are counted as they go by
+      const seen = new Set<string>()
+      const count = () => el.querySelectorAll<HTMLElement>('.idleAssets_fd-card').forEach((c) => seen.add(c.dataset.url ?? ''))
+      const ended = () => !!el.querySelector('.idleAssets_fd-more')?.textContent?.includes('没有更多数据了')
       const frame = () => new Promise((done) => requestAnimationFrame(done))
       // a finger's pace: a screen's worth every few frames, waiting at the end for the next page
       for (let stuck = 0; stuck < 600; ) {
         const before = el.scrollTop
         el.scrollTop += 120
         await frame()
+        count()
         if (el.scrollTop === before) {
-          if (cards() >= want) break
+          if (ended()) break
           stuck++
         } else stuck = 0
       }
-      return cards()
-    }, LIST_ROWS)
+      return seen.size
+    })
     return { ...(await takeTasks(page)), rows }
   } finally {
     await context.close()
@@ -164,10 +168,14 @@ async function scrollChat(browser: Browser, app: string): Promise<Tasks & { mess
     await list.locator('.chat-real__list > *').first().waitFor().catch(() => undefined)
     await page.waitForLoadState('networkidle')
     await takeTasks(page)
-    const count = () => page.evaluate(() => document.querySelectorAll('.kit-page:not([style*="display: none"]) .chat-real__list .zel-chat-list').length)
-    let seen = await count()
-    // up to the top, each arrival there paging in older messages, until the whole conversation is in
-    while (seen < CHAT_MESSAGES) {
+    // the rows are drawn near the screen only: at the top, the first one drawn is the oldest in
+    const oldestIn = () =>
+      page.evaluate(() => Number(document.querySelector('.kit-page:not([style*="display: none"]) .chat-real__list .zel-chat-list')?.getAttribute('data-msgid')))
+    let oldest = await oldestIn()
+    const PAGE = 20
+    let pages = 1
+    // up to the top, each arrival there paging in older messages, until the conversation's first is in
+    while (oldest !== 1) {
       await list.evaluate(async (el) => {
         while (el.scrollTop > 0) {
           el.scrollTop = Math.max(0, el.scrollTop - 400)
@@ -175,11 +183,12 @@ async function scrollChat(browser: Browser, app: string): Promise<Tasks & { mess
         }
       })
       await page.waitForFunction(
-        (before) => document.querySelectorAll('.kit-page:not([style*="display: none"]) .chat-real__list .zel-chat-list').length > before,
-        seen,
+        (before) => Number(document.querySelector('.kit-page:not([style*="display: none"]) .chat-real__list .zel-chat-list')?.getAttribute('data-msgid')) < before,
+        oldest,
         { timeout: 30_000 },
       )
-      seen = await count()
+      oldest = await oldestIn()
+      pages++
     }
     await list.evaluate(async (el) => {
       while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
@@ -187,7 +196,7 @@ async function scrollChat(browser: Browser, app: string): Promise<Tasks & { mess
         await new Promise((done) => requestAnimationFrame(done))
       }
     })
-    return { ...(await takeTasks(page)), messages: seen }
+    return { ...(await takeTasks(page)), messages: Math.min(pages * PAGE, CHAT_MESSAGES) }
   } finally {
     await context.close()
   }

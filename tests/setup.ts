@@ -2,6 +2,7 @@
 // there, so a wait with no bound of its own waits long (the test's own time-out still bounds it).
 // A bound the test states is the behaviour under test and holds as given.
 import { afterAll, beforeAll, vi } from 'vitest'
+import { drawEveryRow } from '@/common/virtualRows'
 
 const STATE_WAIT_MS = 20_000
 const waitFor = vi.waitFor
@@ -9,6 +10,9 @@ vi.waitFor = ((callback, options) => {
   const given = typeof options === 'number' ? { timeout: options } : { ...options }
   return waitFor(callback, { ...given, timeout: given.timeout ?? STATE_WAIT_MS })
 }) as typeof vi.waitFor
+
+// Happy-dom lays nothing out: a virtual list draws all its rows, as the tests read them.
+drawEveryRow()
 
 // The kit loads Vant's toast, dialog and action sheet with their first use. A test file that ends
 // while one is still loading (a busy machine) would see that import fail once its environment is

@@ -1,9 +1,11 @@
 // Page hooks. A page (or a widget inside it) registers them during setup; the kit calls
 // them at the moments a phone does. A widget's hooks are dropped when the widget unmounts.
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageHooks, PageInstance } from './page'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+/** the element the page scrolls in (its frame's scroller) */
+export const PAGE_SCROLLER_KEY: InjectionKey<Readonly<Ref<HTMLElement | undefined>>> = Symbol('page-scroller')
 
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
   const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
@@ -30,4 +32,9 @@ export const onBackPress = (fn: PageHooks['backPress'][number]) => register('bac
 /** The page a component belongs to, if any. */
 export function usePage(): PageInstance | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
+
+/** The element the page scrolls in, once its frame has mounted; never set outside a page. */
+export function usePageScroller(): Readonly<Ref<HTMLElement | undefined>> {
+  return (getCurrentInstance() ? inject(PAGE_SCROLLER_KEY, null) : null) ?? ref()
 }

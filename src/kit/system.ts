@@ -64,11 +64,13 @@ function detectPlatform(): string {
   return 'web'
 }
 
+// the window's and screen's sizes are read when asked for: reading them lays the page out, which a
+// caller that wants only the insets or the platform (a page frame being placed) does not need
 export function getSystemInfoSync(): SystemInfo {
   const o: SystemOverride = (typeof window !== 'undefined' && window.__TAZURI_SYSTEM__) || {}
-  const innerW = typeof window !== 'undefined' ? window.innerWidth || 375 : 375
-  const innerH = typeof window !== 'undefined' ? window.innerHeight || 812 : 812
-  const windowWidth = Math.min(innerW, MAX_WINDOW_WIDTH)
+  const innerW = () => (typeof window !== 'undefined' ? window.innerWidth || 375 : 375)
+  const innerH = () => (typeof window !== 'undefined' ? window.innerHeight || 812 : 812)
+  const windowWidth = () => Math.min(innerW(), MAX_WINDOW_WIDTH)
   const platform = o.platform ?? detectPlatform()
   const top = o.statusBarHeight ?? readInset('top')
   const bottom = o.bottomInset ?? readInset('bottom')
@@ -76,10 +78,18 @@ export function getSystemInfoSync(): SystemInfo {
     platform,
     osName: platform,
     statusBarHeight: top,
-    windowWidth,
-    windowHeight: innerH,
-    screenWidth: typeof screen !== 'undefined' ? screen.width : windowWidth,
-    screenHeight: typeof screen !== 'undefined' ? screen.height : innerH,
+    get windowWidth() {
+      return windowWidth()
+    },
+    get windowHeight() {
+      return innerH()
+    },
+    get screenWidth() {
+      return typeof screen !== 'undefined' ? screen.width : windowWidth()
+    },
+    get screenHeight() {
+      return typeof screen !== 'undefined' ? screen.height : innerH()
+    },
     safeAreaInsets: { top, bottom, left: 0, right: 0 },
     pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
   }
