@@ -43,11 +43,32 @@ function textOnly(html: string): string {
   return escapeHtml(text)
 }
 
-/** Pictures fit the width and keep their proportions; links open outside the app. Takes safe HTML. */
+/**
+ * Inline style that could lift server markup out of its box or over the page's bars: positioning
+ * and its offsets, stacking order, transforms and motion paths. Colours, alignment, fonts and
+ * widths stay (a wide block scrolls inside the box).
+ */
+const ESCAPING_STYLE = /^(?:position|top|right|bottom|left|inset(?:-.*)?|z-index|transform(?:-.*)?|translate|rotate|scale|offset(?:-.*)?|perspective(?:-.*)?|zoom)$/
+
+/** Drops the escaping properties and negative margins from an element's inline style. */
+function confineStyle(el: HTMLElement): void {
+  const style = el.style
+  for (const name of Array.from(style)) {
+    const keep = name === 'position' ? /^(?:static|relative)$/i.test(style.getPropertyValue(name).trim()) : !ESCAPING_STYLE.test(name)
+    if (!keep || (name.startsWith('margin') && /-[\d.]/.test(style.getPropertyValue(name)))) style.removeProperty(name)
+  }
+  if (!style.length) el.removeAttribute('style')
+}
+
+/**
+ * Inline style kept inside the box; pictures fit the width and keep their proportions; links
+ * open outside the app. Takes safe HTML.
+ */
 export function prepareRichText(safeHtml: string): string {
   if (typeof document === 'undefined') return safeHtml
   const box = document.createElement('template')
   box.innerHTML = safeHtml
+  for (const el of Array.from(box.content.querySelectorAll<HTMLElement>('[style]'))) confineStyle(el)
   for (const img of Array.from(box.content.querySelectorAll('img'))) {
     img.removeAttribute('width')
     img.removeAttribute('height')
