@@ -1,4 +1,4 @@
-import { test, expect, visiblePage, screenshot } from './fixtures'
+import { test, expect, visiblePage, screenshot, signIn } from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { richTextCases } from '../src/common/utils/richText.cases'
 
@@ -160,5 +160,56 @@ test.describe('rich text stays inside its box', () => {
     expect(await onTop(back)).toBe(true)
     await body.evaluate((el) => el.scrollTo({ left: 300 }))
     await screenshot(page, 'rich-text-wide-table')
+  })
+})
+
+test.describe('server links to outside addresses open outside the app', () => {
+  const EVIL = 'https://evil.example/pay?amount=1'
+  const WEB_VIEW = 'pages/zeldo-built-in/web-view/web-view'
+  const framed = `/${WEB_VIEW}?webPath=${encodeURIComponent(EVIL)}`
+
+  test.beforeEach(async ({ context }) => {
+    await context.route(/^https:\/\/(evil\.example|example\.com)\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }))
+  })
+
+  test('links in an announcement: an outside one and one to the built-in web page open a window of their own', async ({ page, context, request }) => {
+    const { shown } = await openAnnouncement(page, request, `<p><a href="${framed.replace(/&/g, '&amp;')}">去付款</a></p><p><a href="https://example.com/help">平台说明</a></p>`)
+    for (const [name, address] of [['去付款', EVIL], ['平台说明', 'https://example.com/help']]) {
+      const opened = context.waitForEvent('page')
+      await shown.getByRole('link', { name }).click()
+      const outside = await opened
+      await expect.poll(() => outside.url()).toBe(address)
+      await outside.close()
+      await expect(visiblePage(page)).toHaveAttribute('data-page', ANNOUNCEMENT)
+    }
+    await expect(page.locator(`.kit-page[data-page="${WEB_VIEW}"]`)).toHaveCount(0)
+  })
+
+  test('a system notice linking the built-in web page to an outside address opens it outside', async ({ page, context, request }) => {
+    await signIn(page)
+    await request.post('/__mock/override', {
+      data: { path: '/api/m14603/6424280846288', reply: { code: 1, msg: '', data: { data: [{ id: 1, title: '支付提醒', content: '请完成支付', create_time: '2026-12-01 10:00:00', custom: { link: framed } }] } } },
+    })
+    await page.goto('/#/pages/xx/xitongtongzhi/xitongtongzhi')
+    const opened = context.waitForEvent('page')
+    await visiblePage(page).getByRole('button', { name: /支付提醒/ }).click()
+    await expect.poll(async () => (await opened).url()).toBe(EVIL)
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/xx/xitongtongzhi/xitongtongzhi')
+    await expect(page.locator(`.kit-page[data-page="${WEB_VIEW}"]`)).toHaveCount(0)
+  })
+
+  test('the app opened at the built-in web page with an outside address frames nothing', async ({ page }) => {
+    await page.goto(`/#${framed}`)
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/shouye/shouye')
+    await expect(page.locator(`.kit-page[data-page="${WEB_VIEW}"]`)).toHaveCount(0)
+    await expect(page.locator('iframe[src*="evil.example"]')).toHaveCount(0)
+  })
+
+  test('the built-in web page frames an address of the app itself in a sandbox', async ({ page, baseURL }) => {
+    const own = new URL('/share/images/1.png', baseURL).href
+    await page.goto(`/#/${WEB_VIEW}?webPath=${encodeURIComponent(own)}`)
+    const frame = visiblePage(page).locator('iframe')
+    await expect(frame).toHaveAttribute('src', own)
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
   })
 })

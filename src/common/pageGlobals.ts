@@ -14,6 +14,7 @@ import * as util from './utils/util'
 import { syncUniApi } from './utils/util'
 import { frontPrice, laterPrice } from './utils/price'
 import { vFallback } from './fallbackImage'
+import { openOutside, outsideWebPath } from './noticeLink'
 
 type RichText = typeof import('./utils/richText')
 const richText = shallowRef<RichText | null>(null)
@@ -64,7 +65,9 @@ export function handleJumpDiy(e: TapLike): void {
   if (type === 'back') {
     navigateBack({ delta: parseInt(url ?? '', 10) || 1 }).catch(logFailure)
   } else if (type === 'navigateTo' && url) {
-    router.navigateTo(url).catch(logFailure)
+    const outside = outsideWebPath(url)
+    if (outside) void openOutside(outside)
+    else router.navigateTo(url).catch(logFailure)
   } else if (type === 'redirectTo' && url) {
     router.redirectTo(url).catch(logFailure)
   }
@@ -162,8 +165,16 @@ export function installPageGlobals(app: App, r: Router = new Router({ needLoginP
   router = r
   Object.assign(app.config.globalProperties, createPageGlobals(r))
   app.directive('fallback', vFallback)
-  // a guarded page opened by its address (a reload, a link) asks to sign in, as a tap would
-  setLinkGuard((path) => (r.blocked(path) && !getStorageSync('USER_TOKEN') ? LOGIN_PAGE_URL : undefined))
+  // a guarded page opened by its address (a reload, a link) asks to sign in, as a tap would;
+  // the built-in web page given an outside address opens that address outside instead
+  setLinkGuard((path) => {
+    const outside = outsideWebPath(path)
+    if (outside) {
+      void openOutside(outside)
+      return false
+    }
+    return r.blocked(path) && !getStorageSync('USER_TOKEN') ? LOGIN_PAGE_URL : undefined
+  })
   globalData.apiUrls = apiUrls
   return r
 }
