@@ -22,13 +22,23 @@ const CONFIG: Config = {
 
 const purify = typeof window === 'undefined' ? null : createDOMPurify(window)
 
+/**
+ * Event-handler attributes and `base` elements are renamed before parsing, so the parser meets
+ * none: under the page's Content-Security-Policy each one parsed is reported as a violation,
+ * though nothing runs. The sanitizer drops the renamed ones as it drops every unknown name.
+ */
+const disarmHandlers = (html: string): string =>
+  html.replace(/<[a-z][^>]*(?:>|$)/gi, (tag) => tag.replace(/^<base\b/i, '<x-base').replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1x-on$2'))
+
+const clean = (html: string): string => String(purify!.sanitize(disarmHandlers(html), CONFIG))
+
 const CANARY = '<img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>'
 let purifierOk: boolean | undefined
 
 /** The sanitizer is trusted only after it has really cleaned a hostile sample here. */
 function purifierWorks(): boolean {
   if (purifierOk === undefined) {
-    const out = purify?.isSupported ? String(purify.sanitize(CANARY, CONFIG)) : ''
+    const out = purify?.isSupported ? clean(CANARY) : ''
     purifierOk = !!purify?.isSupported && out.includes('<img') && !/onerror|<script|javascript:/i.test(out)
   }
   return purifierOk
@@ -89,5 +99,5 @@ export function richTextFormat(html: unknown): string {
   const source = String(html)
   if (!source.trim()) return ''
   if (!purifierWorks()) return textOnly(source)
-  return prepareRichText(String(purify!.sanitize(source, CONFIG)))
+  return prepareRichText(clean(source))
 }
