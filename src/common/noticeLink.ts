@@ -2,46 +2,14 @@
 // message's `path`): only a page of the page table opens in the app, with its query. An address of
 // another origin never opens inside the app: handed to the built-in web page, or tapped in rich
 // text, it opens in the system browser.
-import { BASE_URL } from '@/config'
-import { openLinked, openURL, parseQuery } from '@/kit'
-
-const WEB_VIEW = 'pages/zeldo-built-in/web-view/web-view'
+import { openLinked, openURL } from '@/kit'
+import { outsideWebPath } from './outsideLink'
 
 /** The in-app page path of a link ("/pages/x/y?k=v", "pages/x/y", "#/pages/x/y"), or "" for an outside address. */
 export function pageLinkOf(link: unknown): string {
   const text = typeof link === 'string' ? link.trim() : ''
   const path = text.startsWith('#') ? text.slice(1) : text
   return /^\/?pages\/[^\s?#]+(\?[^#\s]*)?$/.test(path) ? path : ''
-}
-
-/** The app's own origins: the page's and the API server's. */
-function ownOrigins(): string[] {
-  const page = location.origin
-  try {
-    return [page, BASE_URL ? new URL(BASE_URL).origin : page]
-  } catch {
-    return [page]
-  }
-}
-
-/** An http(s) address of another origin than the app's own, resolved against the page; else "". */
-export function outsideAddress(address: unknown): string {
-  if (typeof address !== 'string' || !address.trim()) return ''
-  try {
-    const url = new URL(address.trim(), location.href)
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return ''
-    return ownOrigins().includes(url.origin) ? '' : url.href
-  } catch {
-    return ''
-  }
-}
-
-/** The outside address a page link hands to the built-in web page (its `webPath`), or "". */
-export function outsideWebPath(link: unknown): string {
-  const path = pageLinkOf(link)
-  const i = path.indexOf('?')
-  if (!path || path.slice(0, i < 0 ? undefined : i).replace(/^\//, '') !== WEB_VIEW) return ''
-  return outsideAddress(parseQuery(path.slice(i + 1)).webPath)
 }
 
 const logFailure = (e: unknown) => console.log('[link]', e instanceof Error ? e.message : (e as { errMsg?: string })?.errMsg ?? e)

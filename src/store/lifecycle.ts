@@ -5,7 +5,7 @@ import { http } from '@/common/utils/request'
 import { globalData } from '@/common/globalData'
 import { refreshBarMetrics } from '@/common/metrics'
 import { reportPushCid } from '@/common/utils/pushReport'
-import { outsideWebPath } from '@/common/noticeLink'
+import { outsideWebPath } from '@/common/outsideLink'
 import { findPage, isTabPage } from '@/pages'
 import {
   NOTIFICATION_PERMISSION,
