@@ -198,13 +198,6 @@ test.describe('server links to outside addresses open outside the app', () => {
     await expect(page.locator(`.kit-page[data-page="${WEB_VIEW}"]`)).toHaveCount(0)
   })
 
-  test('the app opened at the built-in web page with an outside address frames nothing', async ({ page }) => {
-    await page.goto(`/#${framed}`)
-    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/shouye/shouye')
-    await expect(page.locator(`.kit-page[data-page="${WEB_VIEW}"]`)).toHaveCount(0)
-    await expect(page.locator('iframe[src*="evil.example"]')).toHaveCount(0)
-  })
-
   test('the built-in web page frames an address of the app itself in a sandbox', async ({ page, baseURL }) => {
     const own = new URL('/share/images/1.png', baseURL).href
     await page.goto(`/#/${WEB_VIEW}?webPath=${encodeURIComponent(own)}`)

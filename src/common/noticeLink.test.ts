@@ -1,7 +1,6 @@
 // Links from server content: pages of the app open in it; an outside address handed to the
 // built-in web page opens in the system browser (a new window here), whichever way it comes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openLinked } from '@/kit'
 import { stack } from '@/kit/router'
 import { onPushClick } from '@/store/lifecycle'
 import { handleJumpDiy } from './pageGlobals'
@@ -69,7 +68,6 @@ describe('a server link to the built-in web page with an outside address', () =>
     ['a notice link', (link: string) => openNoticeLink(link)],
     ['a tap in rich text', (link: string) => void anchorTap(link)],
     ['a push message', (link: string) => onPushClick({ payload: { path: link.slice(1) } })],
-    ['a page address (start, reload, deep link)', (link: string) => openLinked(link)],
     ['handleJumpDiy', (link: string) => handleJumpDiy({ currentTarget: { dataset: { type: 'navigateTo', url: link } } })],
   ])('from %s opens in the system browser, never framed in the app', async (_from, open) => {
     await mountPage(BASE)

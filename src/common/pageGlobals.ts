@@ -165,16 +165,8 @@ export function installPageGlobals(app: App, r: Router = new Router({ needLoginP
   router = r
   Object.assign(app.config.globalProperties, createPageGlobals(r))
   app.directive('fallback', vFallback)
-  // a guarded page opened by its address (a reload, a link) asks to sign in, as a tap would;
-  // the built-in web page given an outside address opens that address outside instead
-  setLinkGuard((path) => {
-    const outside = outsideWebPath(path)
-    if (outside) {
-      openURL(outside).catch(logFailure)
-      return false
-    }
-    return r.blocked(path) && !getStorageSync('USER_TOKEN') ? LOGIN_PAGE_URL : undefined
-  })
+  // a guarded page opened by its address (a reload, a link) asks to sign in, as a tap would
+  setLinkGuard((path) => (r.blocked(path) && !getStorageSync('USER_TOKEN') ? LOGIN_PAGE_URL : undefined))
   globalData.apiUrls = apiUrls
   return r
 }

@@ -285,14 +285,13 @@ export async function openInitial(path?: string): Promise<void> {
   await openLinked(path, entryPagePath)
 }
 
-let linkGuard: (path: string) => string | false | undefined = () => undefined
+let linkGuard: (path: string) => string | undefined = () => undefined
 
 /**
  * The app's say over a page opened by its address (at start, a reload, a link): the address to
- * open instead (the sign-in page for a guarded page while signed out), false when the app has
- * dealt with the link itself and no page opens, or undefined.
+ * open instead (the sign-in page for a guarded page while signed out), or undefined.
  */
-export function setLinkGuard(guard: (path: string) => string | false | undefined): void {
+export function setLinkGuard(guard: (path: string) => string | undefined): void {
   linkGuard = guard
 }
 
@@ -306,7 +305,6 @@ export async function openLinked(path: string | undefined, except?: string): Pro
   try {
     target = resolveUrl(path)
     const instead = linkGuard(target.fullPath)
-    if (instead === false) return
     if (instead) target = resolveUrl(instead)
   } catch {
     return
