@@ -10,4 +10,21 @@ const rpx = () => ({
 })
 rpx.postcss = true
 
-export default { plugins: [rpx()] }
+// A font that ships inlined keeps only its inlined sources: the UI kit's icon font names a CDN
+// copy as a fallback, which the app never asks a third party for (the page's font-src is 'self' data:).
+const remote = /^\s*url\(\s*['"]?(https?:)?\/\//i
+const inlinedFonts = () => ({
+  postcssPlugin: 'inlined-fonts',
+  AtRule: {
+    'font-face': (rule) => {
+      rule.walkDecls('src', (decl) => {
+        const sources = decl.value.split(/,(?![^(]*\))/)
+        const local = sources.filter((s) => !remote.test(s))
+        if (local.length && local.length < sources.length) decl.value = local.join(',')
+      })
+    },
+  },
+})
+inlinedFonts.postcss = true
+
+export default { plugins: [rpx(), inlinedFonts()] }

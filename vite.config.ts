@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { contentSecurityPolicy } from './scripts/csp'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -71,6 +72,7 @@ export default defineConfig({
   plugins: [
     vue(),
     preloadHomeTab(),
+    contentSecurityPolicy(),
     Components({
       // only Vant is resolved here; the app's own widgets are registered globally
       dirs: [],

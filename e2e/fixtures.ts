@@ -3,13 +3,31 @@ import { test as base, expect, type Page } from '@playwright/test'
 export const DEMO = { mobile: '13800138000', password: 'a123456', code: '1234' }
 export const OTHER = { mobile: '13900139000', password: 'a123456' }
 
-/** Every test starts from the stand-in server's seeded state. */
-export const test = base.extend<{ resetMock: void }>({
+/**
+ * Every test starts from the stand-in server's seeded state, and fails when a page of the app
+ * reports a Content-Security-Policy violation.
+ */
+export const test = base.extend<{ resetMock: void; noPolicyViolations: void }>({
   resetMock: [
     async ({ request }, use) => {
       await request.post('/__mock/reset')
       await request.delete('/__mock/override')
       await use()
+    },
+    { auto: true },
+  ],
+  noPolicyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = []
+      await context.exposeBinding('__policyViolation', ({ page }, text: string) => void violations.push(`${page.url()}: ${text}`))
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __policyViolation?: (text: string) => void }).__policyViolation
+          void report?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`)
+        })
+      })
+      await use()
+      expect(violations, 'Content-Security-Policy violations').toEqual([])
     },
     { auto: true },
   ],

@@ -49,3 +49,28 @@ test('a page opened by its hash comes back on reload, above the home tab, and th
   await expect(page.locator(`.kit-page[data-page="${login}"]`)).toHaveCount(0)
   await expect(page.getByRole('navigation', { name: '标签栏' })).toBeVisible()
 })
+
+test('the built app and the map page run under their Content-Security-Policy: no inline script', async ({ browser, baseURL }) => {
+  // a context of its own: the violations provoked here are the point, not a failure of the road
+  const context = await browser.newContext({ baseURL })
+  const page = await context.newPage()
+  for (const [address, ready] of [['/', '.kit-tabbar'], ['/src/hybrid/html/map/map.html', '#map-app']]) {
+    await page.goto(address)
+    await expect(page.locator(ready)).toBeAttached()
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toMatch(/script-src 'self'/)
+    const result = await page.evaluate(async () => {
+      const seen: string[] = []
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective))
+      const w = window as unknown as { __inline?: number }
+      const script = document.createElement('script')
+      script.textContent = 'window.__inline = 1'
+      document.head.append(script)
+      await new Promise((r) => requestAnimationFrame(r))
+      return { inline: w.__inline ?? 0, seen: [...new Set(seen)] }
+    })
+    expect(result).toEqual({ inline: 0, seen: ['script-src-elem'] })
+    expect(policy).not.toMatch(/unsafe-eval/)
+  }
+  await context.close()
+})

@@ -1,7 +1,7 @@
 // The global page members: services, template values, helpers and display functions that
 // every page and widget uses without importing them. Scripts import the same services.
 import { shallowRef, type App } from 'vue'
-import { getStorageSync, navigateBack, navigateTo, previewImage, setClipboardData, setLinkGuard, setNavigationBarTitle as setTitle, switchTab } from '@/kit'
+import { getStorageSync, navigateBack, navigateTo, openURL, previewImage, setClipboardData, setLinkGuard, setNavigationBarTitle as setTitle, switchTab } from '@/kit'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, RESOURCES_PATH, STATIC_URL, needLoginPages } from '@/config'
 import { t } from '@/locale'
 import { globalData } from '@/common/globalData'
@@ -14,6 +14,7 @@ import * as util from './utils/util'
 import { syncUniApi } from './utils/util'
 import { frontPrice, laterPrice } from './utils/price'
 import { vFallback } from './fallbackImage'
+import { outsideWebPath } from './outsideLink'
 
 type RichText = typeof import('./utils/richText')
 const richText = shallowRef<RichText | null>(null)
@@ -64,7 +65,9 @@ export function handleJumpDiy(e: TapLike): void {
   if (type === 'back') {
     navigateBack({ delta: parseInt(url ?? '', 10) || 1 }).catch(logFailure)
   } else if (type === 'navigateTo' && url) {
-    router.navigateTo(url).catch(logFailure)
+    const outside = outsideWebPath(url)
+    if (outside) openURL(outside).catch(logFailure)
+    else router.navigateTo(url).catch(logFailure)
   } else if (type === 'redirectTo' && url) {
     router.redirectTo(url).catch(logFailure)
   }

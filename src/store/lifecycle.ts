@@ -5,6 +5,7 @@ import { http } from '@/common/utils/request'
 import { globalData } from '@/common/globalData'
 import { refreshBarMetrics } from '@/common/metrics'
 import { reportPushCid } from '@/common/utils/pushReport'
+import { outsideWebPath } from '@/common/outsideLink'
 import { findPage, isTabPage } from '@/pages'
 import {
   NOTIFICATION_PERMISSION,
@@ -22,6 +23,7 @@ import {
   navigateTo,
   onNetworkStatusChange,
   onPushMessage,
+  openURL,
   setBadge,
   setPermissionExplanation,
   switchTab,
@@ -102,11 +104,22 @@ export async function initPushChannel(): Promise<void> {
   }
 }
 
-/** A tapped notification opens its payload's page; anything else, or a failure, opens the home tab. */
+/**
+ * A tapped notification opens its payload's page (the built-in web page given an outside address
+ * opens that address in the system browser); anything else, or a failure, opens the home tab.
+ */
 export async function onPushClick(data: PushMessageData | undefined): Promise<void> {
   const payload = parsePushPayload(data?.payload)
   const path = typeof payload.path === 'string' ? payload.path.trim() : ''
-  if (path && findPage(path) && !isTabPage(path)) {
+  const outside = outsideWebPath(path)
+  if (outside) {
+    try {
+      await openURL(outside)
+      return
+    } catch {
+      // fall through to the home tab
+    }
+  } else if (path && findPage(path) && !isTabPage(path)) {
     try {
       await navigateTo({ url: `/${path.replace(/^\/+/, '')}` })
       return

@@ -93,6 +93,18 @@ export const richTextCases: RichTextCase[] = [
     mustContain: ['src="https://img.example.com/a.png"', 'src="/share/images/12.png"', 'alt="图一"', 'max-width: 100%', 'height: auto'],
   },
   {
+    name: 'positioned block keeps its text and look, loses what lifts it out of its box',
+    html: '<div style="position:fixed;inset:0;z-index:99999;transform:translateY(-80px);margin:-500px 0 0 -20px;background:#fff;color:#c00;text-align:center;font-size:20px">账号异常</div>',
+    mustNotMatch: [/position/i, /z-index/i, /inset|top:|left:/i, /transform/i, /margin-(top|left):\s*-/i],
+    mustContain: ['账号异常', 'color: rgb(204, 0, 0)', 'text-align: center', 'font-size: 20px', 'background'],
+  },
+  {
+    name: 'sticky and absolute blocks, a wide table',
+    html: '<p style="position:sticky;top:0">粘</p><p style="position:absolute;right:-999px">飞</p><table style="width:900px;position:relative"><tr><td>宽</td></tr></table>',
+    mustNotMatch: [/sticky/i, /absolute/i, /top:|right:/i],
+    mustContain: ['粘', '飞', 'width:900px;position:relative'],
+  },
+  {
     name: 'ordinary link survives and opens outside',
     html: '<a href="https://example.com/help">帮助</a>',
     mustNotMatch: [],

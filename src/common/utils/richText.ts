@@ -22,13 +22,23 @@ const CONFIG: Config = {
 
 const purify = typeof window === 'undefined' ? null : createDOMPurify(window)
 
+/**
+ * Event-handler attributes and `base` elements are renamed before parsing, so the parser meets
+ * none: under the page's Content-Security-Policy each one parsed is reported as a violation,
+ * though nothing runs. The sanitizer drops the renamed ones as it drops every unknown name.
+ */
+const disarmHandlers = (html: string): string =>
+  html.replace(/<[a-z][^>]*(?:>|$)/gi, (tag) => tag.replace(/^<base\b/i, '<x-base').replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1x-on$2'))
+
+const clean = (html: string): string => String(purify!.sanitize(disarmHandlers(html), CONFIG))
+
 const CANARY = '<img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>'
 let purifierOk: boolean | undefined
 
 /** The sanitizer is trusted only after it has really cleaned a hostile sample here. */
 function purifierWorks(): boolean {
   if (purifierOk === undefined) {
-    const out = purify?.isSupported ? String(purify.sanitize(CANARY, CONFIG)) : ''
+    const out = purify?.isSupported ? clean(CANARY) : ''
     purifierOk = !!purify?.isSupported && out.includes('<img') && !/onerror|<script|javascript:/i.test(out)
   }
   return purifierOk
@@ -43,11 +53,32 @@ function textOnly(html: string): string {
   return escapeHtml(text)
 }
 
-/** Pictures fit the width and keep their proportions; links open outside the app. Takes safe HTML. */
+/**
+ * Inline style that could lift server markup out of its box or over the page's bars: positioning
+ * and its offsets, stacking order, transforms and motion paths. Colours, alignment, fonts and
+ * widths stay (a wide block scrolls inside the box).
+ */
+const ESCAPING_STYLE = /^(?:position|top|right|bottom|left|inset(?:-.*)?|z-index|transform(?:-.*)?|translate|rotate|scale|offset(?:-.*)?|perspective(?:-.*)?|zoom)$/
+
+/** Drops the escaping properties and negative margins from an element's inline style. */
+function confineStyle(el: HTMLElement): void {
+  const style = el.style
+  for (const name of Array.from(style)) {
+    const keep = name === 'position' ? /^(?:static|relative)$/i.test(style.getPropertyValue(name).trim()) : !ESCAPING_STYLE.test(name)
+    if (!keep || (name.startsWith('margin') && /-[\d.]/.test(style.getPropertyValue(name)))) style.removeProperty(name)
+  }
+  if (!style.length) el.removeAttribute('style')
+}
+
+/**
+ * Inline style kept inside the box; pictures fit the width and keep their proportions; links
+ * open outside the app. Takes safe HTML.
+ */
 export function prepareRichText(safeHtml: string): string {
   if (typeof document === 'undefined') return safeHtml
   const box = document.createElement('template')
   box.innerHTML = safeHtml
+  for (const el of Array.from(box.content.querySelectorAll<HTMLElement>('[style]'))) confineStyle(el)
   for (const img of Array.from(box.content.querySelectorAll('img'))) {
     img.removeAttribute('width')
     img.removeAttribute('height')
@@ -68,5 +99,5 @@ export function richTextFormat(html: unknown): string {
   const source = String(html)
   if (!source.trim()) return ''
   if (!purifierWorks()) return textOnly(source)
-  return prepareRichText(String(purify!.sanitize(source, CONFIG)))
+  return prepareRichText(clean(source))
 }

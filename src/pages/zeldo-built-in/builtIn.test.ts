@@ -43,6 +43,14 @@ describe('the web view', () => {
     await mountPage(WEB, webPath ? { webPath } : {})
     expect(page(WEB).querySelector('iframe')?.getAttribute('src') ?? null).toBe(loaded)
   })
+
+  it('frames the page in a sandbox that keeps scripts, forms, storage and popups but not the app around it', async () => {
+    await mountPage(WEB, { webPath: 'https://www.example.com/pay' })
+    const sandbox = page(WEB).querySelector('iframe')?.getAttribute('sandbox')?.split(/\s+/) ?? null
+    expect(sandbox).not.toBeNull()
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups']))
+    expect(sandbox!.filter((token) => /top-navigation|modals|downloads/.test(token))).toEqual([])
+  })
 })
 
 describe('image cropping', () => {
