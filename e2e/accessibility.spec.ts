@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { test, expect, visiblePage, signIn } from './fixtures'
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+// run through the debugger rather than a script tag, which the page's CSP refuses
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 /** axe's serious and critical findings (WCAG 2.1 A and AA) on the shown page; the brand colours are the design's. */
 async function axeFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE })
+  await page.evaluate(AXE)
   return visiblePage(page).evaluate(async (root) => {
     const { axe } = window as unknown as { axe: { run: (el: Element, o: object) => Promise<{ violations: { id: string; impact: string; nodes: { html: string }[] }[] }> } }
     const found = await axe.run(root, {
