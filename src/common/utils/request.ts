@@ -1,10 +1,11 @@
 // The request service: JSON requests to the API server. A reply of any `code` resolves
 // with the envelope exactly as sent; no usable answer (no connection, time-out, an HTTP
 // failure, a body that is not an envelope) shows the service's own text and rejects.
-import { API_BASE_URL, SERIAL, tokenName } from '@/config'
-import { globalData } from '@/common/globalData'
 import { t } from '@/locale'
 import { message } from './message'
+import { sendAhead, submissionKey, takeAhead, transmit, type EarlyRequest, type Fields, type Outcome } from './wire'
+
+export { EARLY_REPLY_TTL_MS, REQUEST_TIMEOUT, toQuery, type Fields } from './wire'
 
 export type ApiCode = number | string
 
@@ -28,9 +29,6 @@ export interface ApiReply<T = any> {
   data: ApiResponse<T>
 }
 
-/** A flat record of request fields (numbers and texts). */
-export type Fields = Record<string, unknown>
-
 export interface RequestOptions {
   /** ms before the request is given up; 60000 when left out */
   timeout?: number
@@ -39,8 +37,6 @@ export interface RequestOptions {
   /** a failure still rejects but shows no text: the caller goes on without the answer */
   quiet?: boolean
 }
-
-export const REQUEST_TIMEOUT = 60_000
 
 /** Texts for the HTTP statuses the service names. */
 export const STATUS_TEXTS: Readonly<Record<number, string>> = {
@@ -95,85 +91,40 @@ function fail(kind: FailureKind, method: string, path: string, status = 0, quiet
   return err
 }
 
-function headers(json: boolean, token?: string): Record<string, string> {
-  const h: Record<string, string> = {
-    [tokenName]: token ?? (globalData.token || ''),
-    'Accept-Language': globalData.locale || 'zh-Hans',
-    'Accept-Serial': SERIAL,
-  }
-  if (json) h['Content-Type'] = 'application/json'
-  return h
-}
-
-/** Fields as a query string; missing values are left out. */
-export function toQuery(fields: Fields | undefined): string {
-  const params = new URLSearchParams()
-  for (const [key, value] of Object.entries(fields ?? {})) {
-    if (value === undefined || value === null) continue
-    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
-  }
-  return params.toString()
-}
-
 const isEnvelope = (v: unknown): v is ApiResponse => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, options: RequestOptions = {}): Promise<ApiReply<T>> {
-  if (typeof path !== 'string' || !path.startsWith('/')) throw fail('path', method, String(path))
-  let url = API_BASE_URL + path
-  if (method === 'GET') {
-    const qs = toQuery(fields)
-    if (qs) url += (url.includes('?') ? '&' : '?') + qs
-  }
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, options.timeout ?? REQUEST_TIMEOUT)
-  let status = 0
-  let text: string
-  try {
-    const res = await fetch(url, {
-      method,
-      headers: headers(method === 'POST', options.token),
-      body: method === 'POST' ? JSON.stringify(fields ?? {}) : undefined,
-      signal: controller.signal,
-    })
-    status = res.status
-    text = await res.text()
-  } catch {
-    throw fail(timedOut ? 'timeout' : 'network', method, path, timedOut ? 0 : status, options.quiet)
-  } finally {
-    clearTimeout(timer)
-  }
-  if (status < 200 || status >= 300) throw fail('status', method, path, status, options.quiet)
+/** An answer read as the service reads every answer: an envelope, or a failure shown and thrown. */
+function settle<T>(method: string, path: string, outcome: Outcome, quiet?: boolean): ApiReply<T> {
+  if ('failed' in outcome) throw fail(outcome.failed, method, path, outcome.status, quiet)
+  const { status, text } = outcome
+  if (status < 200 || status >= 300) throw fail('status', method, path, status, quiet)
   let body: unknown
   try {
     body = JSON.parse(text)
   } catch {
-    throw fail('body', method, path, status, options.quiet)
+    throw fail('body', method, path, status, quiet)
   }
-  if (!isEnvelope(body)) throw fail('body', method, path, status, options.quiet)
+  if (!isEnvelope(body)) throw fail('body', method, path, status, quiet)
   return { data: body as ApiResponse<T> }
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, options: RequestOptions = {}): Promise<ApiReply<T>> {
+  if (typeof path !== 'string' || !path.startsWith('/')) throw fail('path', method, String(path))
+  return settle<T>(method, path, await transmit(method, path, fields, options), options.quiet)
 }
 
 /** Submissions under way, by path and fields. */
 const submitting = new Set<string>()
 
-function submissionKey(path: string, fields: Fields | undefined): string {
-  const sorted = Object.keys(fields ?? {})
-    .sort()
-    .map((k) => [k, (fields as Fields)[k]])
-  return `${path}\n${JSON.stringify(sorted)}`
+/** An early request's reply, read once for all who wait on it (its failure is told once). */
+function earlyReply<T>(method: 'GET' | 'POST', path: string, sent: EarlyRequest): Promise<ApiReply<T>> {
+  if (!sent.reply) {
+    sent.reply = sent.outcome.then((outcome) => settle<T>(method, path, outcome))
+    // the caller sees the failure; none is left unhandled meanwhile
+    sent.reply.catch(() => undefined)
+  }
+  return sent.reply as Promise<ApiReply<T>>
 }
-
-/** Requests sent ahead of their caller, by method, session and submission key. */
-const early = new Map<string, { reply: Promise<ApiReply<unknown>>; at: number }>()
-/** an early reply older than this is stale: the caller asks again */
-export const EARLY_REPLY_TTL_MS = 10_000
-
-const earlyKey = (method: string, path: string, fields: Fields | undefined) =>
-  `${method} ${globalData.token || ''} ${globalData.locale || ''}\n${submissionKey(path, fields)}`
 
 /**
  * Sends a request now whose caller is still loading (the first screen's data, sent beside the
@@ -181,23 +132,13 @@ const earlyKey = (method: string, path: string, fields: Fields | undefined) =>
  * this one's reply instead of sending again, once.
  */
 export function sendEarly<T = unknown>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ApiReply<T>> {
-  const key = earlyKey(method, path, fields)
-  const sent = early.get(key)
-  if (sent && Date.now() - sent.at <= EARLY_REPLY_TTL_MS) return sent.reply as Promise<ApiReply<T>>
-  const reply = send<T>(method, path, fields)
-  // the caller sees the failure; none is left unhandled meanwhile
-  reply.catch(() => undefined)
-  early.set(key, { reply, at: Date.now() })
-  return reply
+  return earlyReply<T>(method, path, sendAhead(method, path, fields))
 }
 
 function takeEarly<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, options: RequestOptions | undefined): Promise<ApiReply<T>> | undefined {
-  if (early.size === 0 || options?.token !== undefined || options?.timeout !== undefined) return undefined
-  const key = earlyKey(method, path, fields)
-  const sent = early.get(key)
-  if (!sent) return undefined
-  early.delete(key)
-  return Date.now() - sent.at <= EARLY_REPLY_TTL_MS ? (sent.reply as Promise<ApiReply<T>>) : undefined
+  if (options?.token !== undefined || options?.timeout !== undefined) return undefined
+  const sent = takeAhead(method, path, fields)
+  return sent && earlyReply<T>(method, path, sent)
 }
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
