@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import '@/kit/styles.css'
 import App from './App.vue'
 import { startHomeRequests } from '@/common/homeFirstLoad'
-import { startHistory, watchAppState } from '@/kit'
+import { prefetchPageLoaders, startHistory, watchAppState } from '@/kit'
 import { setupApp } from './setup'
 
 // the home tab is the bottom page of every start: its data goes out while its code loads (the
@@ -13,4 +13,5 @@ const app = createApp(App)
 setupApp(app, createPinia())
 app.mount('#app')
 watchAppState()
-void startHistory()
+// the other pages' loaders come once the first screen is up
+void startHistory().then(prefetchPageLoaders)

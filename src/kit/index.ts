@@ -14,6 +14,7 @@ export {
   parseQuery,
   openLinked,
   setLinkGuard,
+  prefetchPageLoaders,
   type NavOptions,
   type BackOptions,
 } from './router'
