@@ -24,12 +24,21 @@ async function findLoader(file: string): Promise<PageLoader | undefined> {
   }
 }
 
-/** The other pages' loaders are fetched once the document has loaded and the app is idle. */
+/** how long after the first screen the other pages' loaders are fetched unasked */
+const PAGE_LOADERS_PREFETCH_MS = 3000
+
+/**
+ * The other pages' loaders are fetched at the first touch (a tap that may open one) or, failing
+ * that, when the app is idle PAGE_LOADERS_PREFETCH_MS after the first screen: never during it.
+ */
 export function prefetchPageLoaders(): void {
-  const fetchAll = () => void findLoader('').catch(() => undefined)
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fetchAll, { timeout: 3000 }) : setTimeout(fetchAll, 1000))
-  if (document.readyState === 'complete') whenIdle()
-  else window.addEventListener('load', whenIdle, { once: true })
+  const fetchAll = () => {
+    clearTimeout(timer)
+    window.removeEventListener('pointerdown', fetchAll, true)
+    void findLoader('').catch(() => undefined)
+  }
+  const timer = setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fetchAll, { timeout: 2000 }) : fetchAll()), PAGE_LOADERS_PREFETCH_MS)
+  window.addEventListener('pointerdown', fetchAll, true)
 }
 
 /** The pages on the stack, bottom first. */
