@@ -5,6 +5,7 @@ import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
 import { BUSY_TEXT, EARLY_REPLY_TTL_MS, SERVER_ERROR_TEXT, STATUS_TEXTS, http, sendEarly, type RequestError } from './request'
 import { message } from './message'
+import { sendAhead } from './wire'
 import { API_VERSION } from '@/config'
 import { ok, type MockContext } from '../../../mock/lib'
 
@@ -195,6 +196,30 @@ describe('sendEarly', () => {
     await sendEarly('POST', PATH, { a: 1, stale: 1 })
     await sendEarly('POST', PATH, { a: 1, stale: 1 })
     expect(await logOf(PATH)).toHaveLength(3)
+  })
+
+  it('sent with another session than the signed-in one, it is taken once that session is signed in', async () => {
+    void sendAhead('POST', PATH, { a: 'stored session' }, { token: 'token-1001' })
+    globalData.token = 'token-1001'
+    await http.post(PATH, { a: 'stored session' })
+    const log = await logOf(PATH)
+    expect(log).toHaveLength(1)
+    expect(log[0].headers['user-token']).toBe('***')
+  })
+
+  it.each([
+    ['is handed over after a paint', true, ['frame', 'reply']],
+    ['is handed over at once', false, ['reply', 'frame']],
+  ])('an early reply to be drawn after the first paint %s', async (_what, paintFirst, order) => {
+    const sent = sendAhead('POST', PATH, { a: 'list' }, { paintFirst })
+    await sent.outcome
+    const seen: string[] = []
+    const reply = http.post(PATH, { a: 'list' }).then(() => void seen.push('reply'))
+    requestAnimationFrame(() => void seen.push('frame'))
+    await reply
+    await vi.waitFor(() => expect(seen).toHaveLength(2))
+    expect(seen).toEqual(order)
+    expect(await logOf(PATH)).toHaveLength(1)
   })
 
   it('a failed early request fails its caller as its own would, once', async () => {
