@@ -3,7 +3,7 @@
 // failure, a body that is not an envelope) shows the service's own text and rejects.
 import { t } from '@/locale'
 import { message } from './message'
-import { sendAhead, submissionKey, takeAhead, transmit, type EarlyRequest, type Fields, type Outcome } from './wire'
+import { submissionKey, takeAhead, transmit, type Fields, type Outcome } from './wire'
 
 export { EARLY_REPLY_TTL_MS, REQUEST_TIMEOUT, toQuery, type Fields } from './wire'
 
@@ -116,29 +116,10 @@ async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields | un
 /** Submissions under way, by path and fields. */
 const submitting = new Set<string>()
 
-/** An early request's reply, read once for all who wait on it (its failure is told once). */
-function earlyReply<T>(method: 'GET' | 'POST', path: string, sent: EarlyRequest): Promise<ApiReply<T>> {
-  if (!sent.reply) {
-    sent.reply = sent.outcome.then((outcome) => settle<T>(method, path, outcome))
-    // the caller sees the failure; none is left unhandled meanwhile
-    sent.reply.catch(() => undefined)
-  }
-  return sent.reply as Promise<ApiReply<T>>
-}
-
-/**
- * Sends a request now whose caller is still loading (the first screen's data, sent beside the
- * page's code); the caller's same request (same method, path, fields and session) then takes
- * this one's reply instead of sending again, once.
- */
-export function sendEarly<T = unknown>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ApiReply<T>> {
-  return earlyReply<T>(method, path, sendAhead(method, path, fields))
-}
-
 function takeEarly<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, options: RequestOptions | undefined): Promise<ApiReply<T>> | undefined {
   if (options?.token !== undefined || options?.timeout !== undefined) return undefined
-  const sent = takeAhead(method, path, fields)
-  return sent && earlyReply<T>(method, path, sent)
+  // read as the service reads any answer, when taken: a failure is told once, to its caller
+  return takeAhead(method, path, fields)?.outcome.then((outcome) => settle<T>(method, path, outcome, options?.quiet))
 }
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -78,11 +78,10 @@ export function submissionKey(path: string, fields: Fields | undefined): string 
   return `${path}\n${JSON.stringify(sorted)}`
 }
 
-/** A request sent ahead of its caller; `reply` is the service's reading of it, made once. */
+/** A request sent ahead of its caller. */
 export interface EarlyRequest {
   outcome: Promise<Outcome>
   at: number
-  reply?: Promise<unknown>
   paintFirst?: boolean
 }
 
@@ -139,6 +138,6 @@ export function takeAhead(method: Method, path: string, fields: Fields | undefin
   if (!sent) return undefined
   early.delete(key)
   if (Date.now() - sent.at > EARLY_REPLY_TTL_MS) return undefined
-  if (sent.paintFirst && !sent.reply) sent.outcome = sent.outcome.then(async (outcome) => (await afterPaint(), outcome))
+  if (sent.paintFirst) sent.outcome = sent.outcome.then(async (outcome) => (await afterPaint(), outcome))
   return sent
 }
