@@ -3,6 +3,7 @@
 // the document's first script can send the first screen's requests with it alone.
 import { API_BASE_URL, SERIAL, tokenName } from '@/config/server'
 import { globalData } from '@/common/globalData'
+import { afterPaint } from '@/kit/paint'
 
 /** A flat record of request fields (numbers and texts). */
 export type Fields = Record<string, unknown>
@@ -83,17 +84,6 @@ export interface EarlyRequest {
   outcome: Promise<Outcome>
   at: number
   paintFirst?: boolean
-}
-
-/** how long a hand-over waits for a paint at most (none comes while the page is hidden) */
-const PAINT_WAIT_MS = 100
-
-/** Resolves once the screen has been painted since (or after PAINT_WAIT_MS, whichever is first). */
-function afterPaint(): Promise<void> {
-  return new Promise((done) => {
-    const timer = setTimeout(done, PAINT_WAIT_MS)
-    requestAnimationFrame(() => setTimeout(() => (clearTimeout(timer), done())))
-  })
 }
 
 /** Requests sent ahead of their caller, by method, session and submission key. */
