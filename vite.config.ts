@@ -29,6 +29,7 @@ const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta
 const MAIN = src('main.ts')
 const EARLY = src('early.ts')
 const HOME_TAB = src('pages/tabBar/shouye/shouye.vue')
+const MAP = src('hybrid/html/map/main.ts')
 
 /**
  * The document asks for the home tab's chunk, its imports and styles beside the entry script,
@@ -110,10 +111,10 @@ function staticClosure(from: string, graph: Graph, throughVantIndex = false): Se
 // per build: a module's info object stays the same throughout one chunking pass
 const chunkOf = new WeakMap<object, Map<string, string>>()
 /**
- * The entry's modules in one chunk, less what the early script shares with it (a chunk of their
- * own, which the early script loads alone); the home tab's own modules (what it imports that the
- * entry does not) in another: the home tab is the bottom page of every start, so they always load
- * together, in one request, not twenty.
+ * The entry's modules in one chunk, less what the early script or the map page shares with it
+ * (chunks of their own, which those load alone); the home tab's own modules (what it imports that
+ * the entry does not) in another: the home tab is the bottom page of every start, so they always
+ * load together, in one request, not twenty.
  */
 function firstLoadChunks(id: string, graph: Graph): string | null {
   const pass = graph.getModuleInfo(MAIN)
@@ -121,10 +122,11 @@ function firstLoadChunks(id: string, graph: Graph): string | null {
   let chunks = chunkOf.get(pass)
   if (!chunks) {
     chunks = new Map()
-    const early = staticClosure(EARLY, graph, true)
+    // what another entry shares is left to the bundler's own chunks
+    const shared = new Set([...staticClosure(EARLY, graph, true), ...staticClosure(MAP, graph, true)])
     const entry = staticClosure(MAIN, graph, true)
-    for (const m of staticClosure(HOME_TAB, graph)) if (!entry.has(m) && !early.has(m)) chunks.set(m, 'shouye')
-    for (const m of entry) if (!early.has(m)) chunks.set(m, 'index')
+    for (const m of staticClosure(HOME_TAB, graph)) if (!entry.has(m) && !shared.has(m)) chunks.set(m, 'shouye')
+    for (const m of entry) if (!shared.has(m)) chunks.set(m, 'index')
     chunkOf.set(pass, chunks)
   }
   return chunks.get(id) ?? null
