@@ -1,25 +1,14 @@
 // Configuration constants, fixed at build time. Origins are build settings:
 // an empty setting means the page's own origin, so paths stay relative (development and tests).
+// The API server's own constants are in `server.ts`, re-exported here.
 import { getLocale, getSystemInfoSync } from '@/kit/system'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { API_ORIGIN, API_VERSION, host, origin } from './server'
 
-const origin = (setting: string | undefined): string => (setting ?? '').trim().replace(/\/+$/, '')
+export { API_BASE_URL, API_VERSION, BASE_URL, INTERFACE_PREFIX, PAAS_URL, SERIAL, dev_host, host, mock_host, product_host, tokenName } from './server'
 
-const API_ORIGIN = origin(import.meta.env.VITE_API_HOST)
 const SOCKET_ORIGIN = origin(import.meta.env.VITE_SOCKET_URL)
 
-/** Server selector: the four candidates are the same origin here. */
-const SERVER_INDEX = 0
-export const dev_host = API_ORIGIN
-export const mock_host = API_ORIGIN
-export const product_host = API_ORIGIN
-export const PAAS_URL = API_ORIGIN
-export const host = [product_host, dev_host, mock_host, PAAS_URL][SERVER_INDEX]
-
-export const BASE_URL = host
-export const INTERFACE_PREFIX = 'api'
-export const API_BASE_URL = `${host}/${INTERFACE_PREFIX}`
-export const API_VERSION = 'm14603'
 export const UPLOAD_IMAGE_URL = `${host}/api/${API_VERSION}/5d5fa8984f0c2`
 export const IMG_BASE_URL = `${host}/upload/`
 export const RESOURCES_PATH = `${API_ORIGIN}/share`
@@ -27,8 +16,6 @@ export const STATIC_URL = `${API_ORIGIN}/share/images/`
 export const SHAREURL = `${host}/h5/#/`
 export const WEBSOCKET = `${SOCKET_ORIGIN.replace(/^http/, 'ws')}/socket/`
 
-export const tokenName = 'user-token'
-export const SERIAL = ''
 export const SERVER_TYPE = 0
 export const PAGE_SIZE = 15
 export const IS_DEV = 0

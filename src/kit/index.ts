@@ -15,6 +15,7 @@ export {
   parseQuery,
   openLinked,
   setLinkGuard,
+  prefetchPageLoaders,
   type NavOptions,
   type BackOptions,
 } from './router'
@@ -53,3 +54,4 @@ export { default as FeedAdView } from './FeedAdView.vue'
 export * from './share'
 export * from './payment'
 export { useRaisedLayer } from './layer'
+export { afterPaint } from './paint'

@@ -7,7 +7,39 @@ import { settle, type Callbacks } from './platform'
 import { applyStatusBarText } from './statusBar'
 import { loadPullRefresh } from './pullRefreshView'
 
-const pageModules = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
+type PageLoader = () => Promise<{ default: Component }>
+/** the tab pages' folder, which a start opens; every other page's loader comes with `./pageModules` */
+const tabFolderPages = import.meta.glob<{ default: Component }>('/src/pages/tabBar/*/*.vue')
+let otherPages: Promise<Record<string, PageLoader>> | undefined
+const loadOtherPages = () => (otherPages ??= import('./pageModules').then((m) => m.pageModules))
+
+async function findLoader(file: string): Promise<PageLoader | undefined> {
+  if (tabFolderPages[file]) return tabFolderPages[file]
+  try {
+    return (await loadOtherPages())[file]
+  } catch (e) {
+    // asked again with the next page
+    otherPages = undefined
+    throw e
+  }
+}
+
+/** how long after the first screen the other pages' loaders are fetched unasked */
+const PAGE_LOADERS_PREFETCH_MS = 3000
+
+/**
+ * The other pages' loaders are fetched at the first touch (a tap that may open one) or, failing
+ * that, when the app is idle PAGE_LOADERS_PREFETCH_MS after the first screen: never during it.
+ */
+export function prefetchPageLoaders(): void {
+  const fetchAll = () => {
+    clearTimeout(timer)
+    window.removeEventListener('pointerdown', fetchAll, true)
+    void findLoader('').catch(() => undefined)
+  }
+  const timer = setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fetchAll, { timeout: 2000 }) : fetchAll()), PAGE_LOADERS_PREFETCH_MS)
+  window.addEventListener('pointerdown', fetchAll, true)
+}
 
 /** The pages on the stack, bottom first. */
 export const stack = shallowReactive<PageInstance[]>([])
@@ -57,7 +89,6 @@ function resolveUrl(url: string): Resolved {
   return { entry, fullPath: `/${entry.path}${qs ? `?${qs}` : ''}`, query: parseQuery(qs) }
 }
 
-type PageLoader = () => Promise<{ default: Component }>
 let loaderOverride: ((path: string) => PageLoader | null | undefined) | undefined
 /** Tests supply their own page components for page-table paths; `null` stands for a page not built. */
 export function setPageLoader(fn: ((path: string) => PageLoader | null | undefined) | undefined): void {
@@ -66,7 +97,7 @@ export function setPageLoader(fn: ((path: string) => PageLoader | null | undefin
 
 async function loadComponent(entry: PageEntry): Promise<Component> {
   const override = loaderOverride?.(entry.path)
-  const loader = override === null ? undefined : (override ?? pageModules[`/src/${entry.path}.vue`])
+  const loader = override === null ? undefined : (override ?? (await findLoader(`/src/${entry.path}.vue`)))
   if (!loader) throw new Error(`page "/${entry.path}" is not found`)
   return (await loader()).default
 }

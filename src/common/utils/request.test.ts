@@ -3,8 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startMock, type MockServer } from '../../../mock/server'
 import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
-import { BUSY_TEXT, EARLY_REPLY_TTL_MS, SERVER_ERROR_TEXT, SESSION_ENDED_TEXT, STATUS_TEXTS, http, sendEarly, setSessionRefused, type RequestError } from './request'
+import { BUSY_TEXT, EARLY_REPLY_TTL_MS, SERVER_ERROR_TEXT, SESSION_ENDED_TEXT, STATUS_TEXTS, http, setSessionRefused, type RequestError } from './request'
 import { message } from './message'
+import { sendAhead } from './wire'
 import { API_VERSION } from '@/config'
 import { ok, type MockContext } from '../../../mock/lib'
 
@@ -209,7 +210,7 @@ describe('dbPost', () => {
   })
 })
 
-describe('sendEarly', () => {
+describe('a request sent ahead of its caller', () => {
   it.each([
     ['the same call takes the early reply', () => http.post(PATH, { a: 1, b: '2' }), 1],
     ['fields in another order are the same call', () => http.post(PATH, { b: '2', a: 1 }), 1],
@@ -217,7 +218,7 @@ describe('sendEarly', () => {
     ['a GET is another call', () => http.get(PATH, { a: 1, b: '2' }), 2],
     ['a call with a token of its own sends anew', () => http.post(PATH, { a: 1, b: '2' }, { token: 't' }), 2],
   ])('%s', async (_name, call, requests) => {
-    const early = sendEarly('POST', PATH, { a: 1, b: '2' })
+    const early = sendAhead('POST', PATH, { a: 1, b: '2' }).outcome
     const res = await call()
     expect(res.data.code).toBe(1)
     await early
@@ -228,7 +229,7 @@ describe('sendEarly', () => {
   })
 
   it('another session does not take it', async () => {
-    void sendEarly('POST', PATH, { a: 'signed out' })
+    void sendAhead('POST', PATH, { a: 'signed out' })
     globalData.token = 'token-1001'
     await http.post(PATH, { a: 'signed out' })
     const log = await logOf(PATH)
@@ -237,21 +238,45 @@ describe('sendEarly', () => {
   })
 
   it('a reply older than its time to live is not taken, and an early start then sends anew', async () => {
-    await sendEarly('POST', PATH, { a: 1, stale: 1 })
+    await sendAhead('POST', PATH, { a: 1, stale: 1 }).outcome
     const now = Date.now()
     vi.spyOn(Date, 'now').mockReturnValue(now + EARLY_REPLY_TTL_MS + 1)
     await http.post(PATH, { a: 1, stale: 1 })
     expect(await logOf(PATH)).toHaveLength(2)
-    await sendEarly('POST', PATH, { a: 1, stale: 1 })
-    await sendEarly('POST', PATH, { a: 1, stale: 1 })
+    await sendAhead('POST', PATH, { a: 1, stale: 1 }).outcome
+    await sendAhead('POST', PATH, { a: 1, stale: 1 }).outcome
     expect(await logOf(PATH)).toHaveLength(3)
+  })
+
+  it('sent with another session than the signed-in one, it is taken once that session is signed in', async () => {
+    void sendAhead('POST', PATH, { a: 'stored session' }, { token: 'token-1001' })
+    globalData.token = 'token-1001'
+    await http.post(PATH, { a: 'stored session' })
+    const log = await logOf(PATH)
+    expect(log).toHaveLength(1)
+    expect(log[0].headers['user-token']).toBe('***')
+  })
+
+  it.each([
+    ['is handed over after a paint', true, ['frame', 'reply']],
+    ['is handed over at once', false, ['reply', 'frame']],
+  ])('an early reply to be drawn after the first paint %s', async (_what, paintFirst, order) => {
+    const sent = sendAhead('POST', PATH, { a: 'list' }, { paintFirst })
+    await sent.outcome
+    const seen: string[] = []
+    const reply = http.post(PATH, { a: 'list' }).then(() => void seen.push('reply'))
+    requestAnimationFrame(() => void seen.push('frame'))
+    await reply
+    await vi.waitFor(() => expect(seen).toHaveLength(2))
+    expect(seen).toEqual(order)
+    expect(await logOf(PATH)).toHaveLength(1)
   })
 
   it('a failed early request fails its caller as its own would, once', async () => {
     await override({ times: 1, status: 500 })
-    const early = sendEarly('POST', PATH, { a: 'fails' })
+    const early = sendAhead('POST', PATH, { a: 'fails' }).outcome
     await expect(http.post(PATH, { a: 'fails' })).rejects.toMatchObject({ kind: 'status', status: 500 })
-    await expect(early).rejects.toMatchObject({ status: 500 })
+    expect(await early).toMatchObject({ status: 500 })
     expect(info).toHaveBeenCalledTimes(1)
   })
 })

@@ -3,10 +3,12 @@
 // failure, a body that is not an envelope) shows the service's own text and rejects. The
 // signed-in token refused (HTTP 401 or `code` 401) ends the session: "登录失效，请重新登录",
 // the app's sign-out (`setSessionRefused`), and a rejection.
-import { API_BASE_URL, SERIAL, tokenName } from '@/config'
 import { globalData } from '@/common/globalData'
 import { t } from '@/locale'
 import { message } from './message'
+import { submissionKey, takeAhead, transmit, type Fields, type Outcome } from './wire'
+
+export { EARLY_REPLY_TTL_MS, REQUEST_TIMEOUT, toQuery, type Fields } from './wire'
 
 export type ApiCode = number | string
 
@@ -30,9 +32,6 @@ export interface ApiReply<T = any> {
   data: ApiResponse<T>
 }
 
-/** A flat record of request fields (numbers and texts). */
-export type Fields = Record<string, unknown>
-
 export interface RequestOptions {
   /** ms before the request is given up; 60000 when left out */
   timeout?: number
@@ -41,8 +40,6 @@ export interface RequestOptions {
   /** a failure still rejects but shows no text: the caller goes on without the answer */
   quiet?: boolean
 }
-
-export const REQUEST_TIMEOUT = 60_000
 
 /** Texts for the HTTP statuses the service names. */
 export const STATUS_TEXTS: Readonly<Record<number, string>> = {
@@ -121,114 +118,45 @@ function refused(method: string, path: string, token: string, status: number): R
   return err
 }
 
-function headers(json: boolean, token: string): Record<string, string> {
-  const h: Record<string, string> = {
-    [tokenName]: token,
-    'Accept-Language': globalData.locale || 'zh-Hans',
-    'Accept-Serial': SERIAL,
-  }
-  if (json) h['Content-Type'] = 'application/json'
-  return h
-}
-
-/** Fields as a query string; missing values are left out. */
-export function toQuery(fields: Fields | undefined): string {
-  const params = new URLSearchParams()
-  for (const [key, value] of Object.entries(fields ?? {})) {
-    if (value === undefined || value === null) continue
-    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
-  }
-  return params.toString()
-}
-
 const isEnvelope = (v: unknown): v is ApiResponse => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, options: RequestOptions = {}): Promise<ApiReply<T>> {
-  if (typeof path !== 'string' || !path.startsWith('/')) throw fail('path', method, String(path))
-  let url = API_BASE_URL + path
-  if (method === 'GET') {
-    const qs = toQuery(fields)
-    if (qs) url += (url.includes('?') ? '&' : '?') + qs
-  }
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, options.timeout ?? REQUEST_TIMEOUT)
-  let status = 0
-  let text: string
-  const token = options.token ?? (globalData.token || '')
-  // a token given by the caller is not the session's: its refusal is the caller's answer
-  const ownSession = options.token === undefined && token !== ''
-  try {
-    const res = await fetch(url, {
-      method,
-      headers: headers(method === 'POST', token),
-      body: method === 'POST' ? JSON.stringify(fields ?? {}) : undefined,
-      signal: controller.signal,
-    })
-    status = res.status
-    text = await res.text()
-  } catch {
-    throw fail(timedOut ? 'timeout' : 'network', method, path, timedOut ? 0 : status, options.quiet)
-  } finally {
-    clearTimeout(timer)
-  }
-  if (ownSession && status === REFUSED_TOKEN) throw refused(method, path, token, status)
-  if (status < 200 || status >= 300) throw fail('status', method, path, status, options.quiet)
+/** The session token a request went with; '' when it went with a caller's own token or none. */
+const sessionToken = (options: RequestOptions | undefined): string => (options?.token === undefined ? globalData.token || '' : '')
+
+/**
+ * An answer read as the service reads every answer: an envelope, or a failure shown and thrown.
+ * `session` is the signed-in token it was sent with, whose refusal ends the session.
+ */
+function settle<T>(method: string, path: string, outcome: Outcome, quiet: boolean | undefined, session: string): ApiReply<T> {
+  if ('failed' in outcome) throw fail(outcome.failed, method, path, outcome.status, quiet)
+  const { status, text } = outcome
+  if (session && status === REFUSED_TOKEN) throw refused(method, path, session, status)
+  if (status < 200 || status >= 300) throw fail('status', method, path, status, quiet)
   let body: unknown
   try {
     body = JSON.parse(text)
   } catch {
-    throw fail('body', method, path, status, options.quiet)
+    throw fail('body', method, path, status, quiet)
   }
-  if (!isEnvelope(body)) throw fail('body', method, path, status, options.quiet)
-  if (ownSession && Number((body as ApiResponse).code) === REFUSED_TOKEN) throw refused(method, path, token, status)
+  if (!isEnvelope(body)) throw fail('body', method, path, status, quiet)
+  if (session && Number((body as ApiResponse).code) === REFUSED_TOKEN) throw refused(method, path, session, status)
   return { data: body as ApiResponse<T> }
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, options: RequestOptions = {}): Promise<ApiReply<T>> {
+  if (typeof path !== 'string' || !path.startsWith('/')) throw fail('path', method, String(path))
+  const session = sessionToken(options)
+  return settle<T>(method, path, await transmit(method, path, fields, options), options.quiet, session)
 }
 
 /** Submissions under way, by path and fields. */
 const submitting = new Set<string>()
 
-function submissionKey(path: string, fields: Fields | undefined): string {
-  const sorted = Object.keys(fields ?? {})
-    .sort()
-    .map((k) => [k, (fields as Fields)[k]])
-  return `${path}\n${JSON.stringify(sorted)}`
-}
-
-/** Requests sent ahead of their caller, by method, session and submission key. */
-const early = new Map<string, { reply: Promise<ApiReply<unknown>>; at: number }>()
-/** an early reply older than this is stale: the caller asks again */
-export const EARLY_REPLY_TTL_MS = 10_000
-
-const earlyKey = (method: string, path: string, fields: Fields | undefined) =>
-  `${method} ${globalData.token || ''} ${globalData.locale || ''}\n${submissionKey(path, fields)}`
-
-/**
- * Sends a request now whose caller is still loading (the first screen's data, sent beside the
- * page's code); the caller's same request (same method, path, fields and session) then takes
- * this one's reply instead of sending again, once.
- */
-export function sendEarly<T = unknown>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ApiReply<T>> {
-  const key = earlyKey(method, path, fields)
-  const sent = early.get(key)
-  if (sent && Date.now() - sent.at <= EARLY_REPLY_TTL_MS) return sent.reply as Promise<ApiReply<T>>
-  const reply = send<T>(method, path, fields)
-  // the caller sees the failure; none is left unhandled meanwhile
-  reply.catch(() => undefined)
-  early.set(key, { reply, at: Date.now() })
-  return reply
-}
-
 function takeEarly<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, options: RequestOptions | undefined): Promise<ApiReply<T>> | undefined {
-  if (early.size === 0 || options?.token !== undefined || options?.timeout !== undefined) return undefined
-  const key = earlyKey(method, path, fields)
-  const sent = early.get(key)
-  if (!sent) return undefined
-  early.delete(key)
-  return Date.now() - sent.at <= EARLY_REPLY_TTL_MS ? (sent.reply as Promise<ApiReply<T>>) : undefined
+  if (options?.token !== undefined || options?.timeout !== undefined) return undefined
+  // read as the service reads any answer, when taken: a failure is told once, to its caller
+  const session = sessionToken(options)
+  return takeAhead(method, path, fields)?.outcome.then((outcome) => settle<T>(method, path, outcome, options?.quiet, session))
 }
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -30,7 +30,7 @@ afterEach(() => {
 const override = (path: string, o: Record<string, unknown>) => mockControl(mock.server.url, '/__mock/override', { path, ...o })
 async function logged(path: string) {
   const res = await fetch(`${mock.url('/__mock/log')}?path=${encodeURIComponent(path)}`)
-  return (await res.json()) as { fields: Record<string, unknown> }[]
+  return (await res.json()) as { fields: Record<string, unknown>; headers: Record<string, string> }[]
 }
 const page = () => document.querySelector<HTMLElement>(`[data-page="${HOME}"]`)!
 const tab = (name: string) => [...page().querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((b) => b.textContent?.trim() === name)!
@@ -156,5 +156,26 @@ describe('the first requests, sent by the entry beside the page code', () => {
     await flushPromises()
     for (const path of paths) expect(await logged(path), path).toHaveLength(1)
     expect(document.head.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href')).toBe(page().querySelector('.shouye_fd-banner-img')?.getAttribute('src'))
+  })
+
+  it('sent before the store has taken up the stored session, they carry its token and the page takes them', async () => {
+    setStorageSync('USER_TOKEN', 'token-1001')
+    setStorageSync('id', 1001)
+    try {
+      startHomeRequests()
+      // the launch takes up the stored session before the home tab loads
+      globalData.token = 'token-1001'
+      mountShell()
+      await mountPage(HOME)
+      await vi.waitFor(() => expect(goodsCards().length).toBe(24))
+      await flushPromises()
+      for (const path of [BANNERS, GRID, GOODS, STATUS, COUNTS]) {
+        const log = await logged(path)
+        expect(log, path).toHaveLength(1)
+        expect(log[0].headers, path).toMatchObject({ 'user-token': '***', 'accept-language': 'zh-Hans', 'accept-serial': '' })
+      }
+    } finally {
+      removeStorageSync('USER_TOKEN')
+    }
   })
 })
