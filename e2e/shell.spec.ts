@@ -60,16 +60,16 @@ test('the built app and the map page run under their Content-Security-Policy: no
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
     expect(policy).toMatch(/script-src 'self'/)
     const result = await page.evaluate(async () => {
-      const seen: string[] = []
-      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective))
+      // the report comes as a task of its own: wait for it rather than for a frame
+      const reported = new Promise<string>((resolve) => document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true }))
       const w = window as unknown as { __inline?: number }
       const script = document.createElement('script')
       script.textContent = 'window.__inline = 1'
       document.head.append(script)
-      await new Promise((r) => requestAnimationFrame(r))
-      return { inline: w.__inline ?? 0, seen: [...new Set(seen)] }
+      const directive = await reported
+      return { inline: w.__inline ?? 0, directive }
     })
-    expect(result).toEqual({ inline: 0, seen: ['script-src-elem'] })
+    expect(result).toEqual({ inline: 0, directive: 'script-src-elem' })
     expect(policy).not.toMatch(/unsafe-eval/)
   }
   await context.close()
