@@ -7,6 +7,10 @@ export interface Extra {
   quiet?: true
 }
 
+/** the order-detail mock-ups ask for an order, invoice heads and cancel reasons and show none of them */
+const MOCK_UP_LOADS: Record<string, Extra> = Object.fromEntries(
+  ['62c92b9d5ada3', '641848d371e2f', '641ae6544d2d5'].map((id) => [`/api/m14603/${id}`, { why: 'the mock-up shows sample content; the reply reaches the screen nowhere' }]),
+)
 const CATEGORY_STRIP: Extra = { why: 'the category strip above the feed; the feed is the page', quiet: true }
 const COUNTERS: Extra = { why: 'the order counters on the tabs', quiet: true }
 
@@ -15,6 +19,9 @@ const COUNTERS: Extra = { why: 'the order counters on the tabs', quiet: true }
  * place (the server's msg or "加载失败") with a retry that brings it back.
  */
 export const extras: Record<string, Record<string, Extra>> = {
+  'pages/dingdan/orderDetailsPending/orderDetailsPending': MOCK_UP_LOADS,
+  'pages/dingdan/orderDetailsPendin/orderDetailsPendin': MOCK_UP_LOADS,
+  'pages/dingdan/pelvadoyiwancheng/pelvadoyiwancheng': MOCK_UP_LOADS,
   'pages/tabBar/idleAssets/idleAssets': { '/api/m14603/63e369d925758': CATEGORY_STRIP },
   'pages/tabBar/postThread/postThread': { '/api/m14603/6901d85e7774f': CATEGORY_STRIP },
   'pages/ershoushangpin/idleItemPost/idleItemPost': {
@@ -53,7 +60,46 @@ export const extras: Record<string, Record<string, Extra>> = {
 export const extraOf = (page: string, apiPath: string): Extra | undefined => extras[page]?.[apiPath]
 
 /** Pages whose controls are inert by design: the mock-up pages, linked from no live page. */
-export const inertPages: Record<string, string> = {}
+export const inertPages: Record<string, string> = {
+  ...Object.fromEntries(
+    [
+      'pages/dingdan/orderDetailsPending/orderDetailsPending',
+      'pages/dingdan/orderDetailsPendin/orderDetailsPendin',
+      'pages/dingdan/pelvadoyiwancheng/pelvadoyiwancheng',
+      'pages/dingdan/pelvadoyiquxiao/pelvadoyiquxiao',
+    ].map((p) => [p, 'an order-detail mock-up: its prompts, its sheet and "复制" do nothing']),
+  ),
+  ...Object.fromEntries(
+    [
+      'pages/dingdan/shouhoudingdanliebia/shouhoudingdanliebia',
+      'pages/dingdan/shouhoushenqtijiao/shouhoushenqtijiao',
+      'pages/dingdan/shouhoujujue/shouhoujujue',
+      'pages/dingdan/shouhouquxiao/shouhouquxiao',
+      'pages/dingdan/shouhouwancheng/shouhouwancheng',
+    ].map((p) => [p, 'an after-sales mock-up: its tabs, card buttons, "复制", "联系平台" and prompt buttons do nothing']),
+  ),
+  ...Object.fromEntries(
+    [
+      'pages/xianzhimaichu/soldOrdersPendingPayment/soldOrdersPendingPayment',
+      'pages/xianzhimaichu/soldItemsPendingShipment/soldItemsPendingShipment',
+      'pages/xianzhimaichu/soldToShip/soldToShip',
+      'pages/xianzhimaichu/soldItemsCompleted/soldItemsCompleted',
+      'pages/xianzhimaichu/soldOutAfterSale/soldOutAfterSale',
+      'pages/xianzhimaichu/refuseAfterSale/refuseAfterSale',
+      'pages/xianzhimaichu/sellAfterCancel/sellAfterCancel',
+      'pages/xianzhimaichu/soldPostSalesDone/soldPostSalesDone',
+    ].map((p) => [p, "a seller's mock-up: fixed sample content whose controls, but for its way out, do nothing"]),
+  ),
+  'pages/ershoushangpin/idlePostDetails/idlePostDetails': 'the item-detail mock-up: fixed sample content',
+  'pages/ershoushangpin/selectAddress/selectAddress': 'the place-picker mock-up: fixed sample content',
+  'pages/qn/attentionTa/attentionTa': 'the follows mock-up: fixed sample rows',
+  'pages/qn/fansTa/fansTa': 'the fans mock-up: fixed sample rows',
+  'pages/qn/selectImage/selectImage': 'the image-picker mock-up: it keeps no data',
+  'pages/wd/address/address': 'the address-book mock-up: its sample card and marks do nothing but go back',
+}
 
 /** Controls (kind and name, as the sweep names them) that do nothing on purpose, by page. */
-export const inertControls: Record<string, Record<string, string>> = {}
+export const inertControls: Record<string, Record<string, string>> = {
+  // the first card stands for all: it is the default address, whose mark changes nothing
+  'pages/dzgl/address/address': { 'DIV:默认地址': 'the default address is already the default: its mark does nothing' },
+}
