@@ -78,13 +78,5 @@ export const refuseValuation = (aid: Id) => answer(apiUrls.post691d8643ba3c5, { 
 /** The answer to the shop's request to take an item back: 1 agree, 2 refuse. */
 export const answerRetrieval = (aid: Id, type: 1 | 2) => answer(apiUrls.post69e4369757948, { aid, type }, 'retrieval not answered')
 
-/** The address of the user's consignment code picture; null when there is none to show. */
-export async function loadConsignmentCode(): Promise<string | null> {
-  try {
-    const res = await http.post<{ qrcode_url?: string }>(apiUrls.post6921709dd96e9)
-    return isOk(res.data) && typeof res.data.data?.qrcode_url === 'string' && res.data.data.qrcode_url ? res.data.data.qrcode_url : null
-  } catch (e) {
-    logFailure('code not loaded')(e)
-    return null
-  }
-}
+/** The user's consignment code picture, as the server draws it. */
+export const consignmentCodeApi = () => http.post<{ qrcode_url?: string }>(apiUrls.post6921709dd96e9)

@@ -55,10 +55,11 @@ describe('the card', () => {
     expect(await calls(DETAIL)).toEqual([{ order_id: String(RECEIVED), order_type: '3' }])
   })
 
-  it('a refused order leaves the card empty and says nothing', async () => {
+  it("a refused order is said in the card's place", async () => {
     await override(DETAIL, { reply: { code: 0, msg: '订单不存在', data: null } })
     await open('?id=1')
-    expect(squash('.order-goods-line')).toBe('￥0.00x')
+    await vi.waitFor(() => expect(squash('.load-failed__text')).toBe('订单不存在'))
+    expect(squash('.order-goods-line')).toBeNull()
     expect(shown).toEqual([])
   })
 })

@@ -27,14 +27,17 @@ describe('the consignment code', () => {
   })
 
   it.each([
-    ['a refusal', { reply: { code: 0, msg: '请先开通寄卖', data: null } }],
-    ['a reply without the address', { reply: { code: 1, msg: '', data: {} } }],
-    ['no usable answer', { status: 500, raw: 'oops' }],
-  ])('leaves the area empty on %s', async (_what, o) => {
-    await override(o)
+    ['a refusal', { reply: { code: 0, msg: '请先开通寄卖', data: null } }, '请先开通寄卖'],
+    ['a reply without the address', { reply: { code: 1, msg: '', data: {} } }, '加载失败'],
+    ['no usable answer', { status: 500, raw: 'oops' }, '加载失败'],
+  ])('says %s in the picture\'s place, and the retry brings the picture', async (_what, o, text) => {
+    await override({ times: 1, ...o })
     await mountPage(PAGE)
-    await vi.waitFor(async () => expect(await logged(CODE)).toHaveLength(1))
-    await flushPromises()
+    const failure = () => document.querySelector(`[data-page="${PAGE}"] .sellByQRCode_fd-code .load-failed__text`)?.textContent
+    await vi.waitFor(() => expect(failure()).toBe(text))
     expect(picture()).toBeNull()
+    document.querySelector<HTMLButtonElement>(`[data-page="${PAGE}"] .load-failed__retry`)!.click()
+    await vi.waitFor(() => expect(picture()?.getAttribute('src')).toBe('/share/qrcode/TZJM00001001.png'))
+    expect(failure()).toBeUndefined()
   })
 })

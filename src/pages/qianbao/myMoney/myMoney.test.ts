@@ -83,6 +83,8 @@ describe('the button', () => {
     await override(BALANCE, { raw: 'not json' })
     await showAgain()
     await vi.waitFor(async () => expect((await logged(mock.server.url, CHECK)).length).toBeGreaterThan(1))
+    // both failures are said where their figures and button are, which stay as last shown
+    await vi.waitFor(() => expect([...topEl().querySelectorAll('.load-failed__text')].map((t) => t.textContent)).toEqual(['加载失败', '稍后再试']))
     expect(mainButton()).toBe('提现')
     expect(figure('withdrawable')).toBe('0.00')
     const asked = (await logged(mock.server.url, BALANCE)).length

@@ -84,7 +84,6 @@ describe('password method page', () => {
   it.each([
     ['a password set', { code: 1, msg: '', data: { falg: 1 } }, '0', '修改密码'],
     ['no password', { code: 1, msg: '', data: { falg: 0 } }, '1', '设置密码'],
-    ['a refused state, shown to nobody', { code: 0, msg: '状态暂不可用', data: null }, '1', '设置密码'],
   ])('with %s', async (_name, reply, status, title) => {
     await override(METHOD_STATE_PATH, { reply })
     const el = await openSignedIn(METHODS)

@@ -70,6 +70,8 @@ describe('the list', () => {
     await vi.waitFor(async () => expect(await logged(P.list)).toHaveLength(2))
     await vi.waitFor(() => expect(rules()).toHaveLength(left))
     expect(!!page().querySelector('.auto-reply__empty')).toBe(left === 0)
+    // a refusal is said above the rules it keeps
+    expect(page().querySelector('.load-failed__text')?.textContent ?? null).toBe(o.reply.code === 0 ? o.reply.msg : null)
   })
 
   it.each([
