@@ -3,10 +3,10 @@ import { existsSync } from 'node:fs'
 import type { Page, Route } from '@playwright/test'
 import { pageTable } from '../../src/pages'
 import { visiblePage } from '../fixtures'
-import { errorsOf, expect, isApi, pathOf, pool, probeOf, settle, test, type Sweep } from './harness'
+import { errorsOf, expect, isApi, pathOf, pool, probeOf, settle, test, type Probe, type Sweep } from './harness'
 import { queries } from './queries'
 import { answerAsks, markOpenAsks } from './asks'
-import { extraOf, inertControls, inertPages } from './unsaid'
+import { extraOf, inertControls, inertPages, leavesOnRefusal } from './unsaid'
 
 const HOME = 'pages/tabBar/shouye/shouye'
 /** tabs of one browser that open a page at once */
@@ -240,14 +240,34 @@ async function fillFields(page: Page): Promise<void> {
   }
 }
 
-/** Taps `control` twice in the same turn, as a quick double tap lands. */
-async function doubleTap(page: Page, control: Control): Promise<void> {
+/**
+ * Taps `control` (twice in the same turn, as a quick double tap lands, unless told); true when it
+ * stood chosen already (a tab or a radio shown as chosen, which a tap leaves as it is).
+ */
+async function tap(page: Page, control: Control, times: 1 | 2 = 2): Promise<boolean> {
   const el = await find(page, control)
-  await el.evaluate((node: HTMLElement) => {
-    node.click()
-    node.click()
-  })
+  return el.evaluate((node: HTMLElement, n) => {
+    const chosen = node.matches('[role="tab"][aria-selected="true"], [role="radio"][aria-checked="true"]')
+    for (let i = 0; i < n; i++) node.click()
+    return chosen
+  }, times)
 }
+
+/** What a tap did: anything sent, opened, asked, shown or changed, or the page left. */
+interface Effect {
+  probe: Probe
+  asked: string[]
+  left: boolean
+  popups: number
+}
+const didSomething = (before: Probe, e: Effect): boolean =>
+  e.probe.urls.length > before.urls.length ||
+  e.left ||
+  e.asked.length > 0 ||
+  e.popups > 0 ||
+  e.probe.opened > before.opened ||
+  e.probe.changes > before.changes ||
+  e.probe.told.length > before.told.length
 
 /** Pulls the shown page down from its top, as a finger does. */
 async function pullDown(page: Page): Promise<void> {
@@ -310,9 +330,16 @@ for (const { path, style } of pageTable) {
         await sweep.open(page, path, queries[path])
         await expect.poll(() => arrived, { message: `${what}: asked` }).toBeGreaterThan(0)
         await settle(page)
+        const told = async () => [...(await probeOf(page)).told, await visiblePage(page).innerText()].join('\n')
+        if (fault.name === 'code 0 with a msg' && leavesOnRefusal[path]?.[apiPath]) {
+          // the page goes back with the server's msg
+          await expect.poll(told, { message: `${what}: the user is told` }).toMatch(fault.told(apiPath))
+          await expect(visiblePage(page), `${what}: the page goes back`).not.toHaveAttribute('data-page', path)
+          expect(errorsOf(page), `${what}: no page error`).toEqual([])
+          return page.context().close()
+        }
         if (extra) {
           // a background extra: a toast (that may still be on its way) is enough, or nothing on a refusal
-          const told = async () => [...(await probeOf(page)).told, await visiblePage(page).innerText()].join('\n')
           if (!(extra.quiet && fault.name === 'code 0 with a msg')) await expect.poll(told, { message: `${what}: the user is told` }).toMatch(fault.told(apiPath))
         } else {
           // main content: the failure shows where the content would be, not (only) in a toast
@@ -422,29 +449,38 @@ for (const { path, style } of pageTable) {
         return sweep.pageIn(browser)
       }
       const idle: string[] = []
-      for (const control of controls) {
+      /** Opens a fresh tab, taps `control` and answers what it asks. */
+      const tapped = async (control: Control, times: 1 | 2) => {
         const page = await tabFor()
         let popups = 0
         page.on('popup', () => popups++)
         await sweep.open(page, path, queries[path])
         if (control.filled) await fillFields(page)
         await markOpenAsks(page)
-        const loadsBefore = await logged(sweep, own)
+        const loads = await logged(sweep, own)
         const before = await probeOf(page)
-        await doubleTap(page, control)
+        const chosen = await tap(page, control, times)
         await settle(page)
         const asked = await answerAsks(page)
-        const after = await probeOf(page)
         const left = (await visiblePage(page).getAttribute('data-page')) !== path
-        const sent = [...new Set(after.urls.slice(before.urls.length).filter(isApi).map(pathOf))].filter((p) => !background.has(p))
+        return { page, loads, before, chosen, effect: { probe: await probeOf(page), asked, left, popups } }
+      }
+      for (const control of controls) {
+        const { page, loads: loadsBefore, before, chosen, effect } = await tapped(control, 2)
+        const { asked, left } = effect
+        const sent = [...new Set(effect.probe.urls.slice(before.urls.length).filter(isApi).map(pathOf))].filter((p) => !background.has(p))
         // a load of the page's own asked again counts while the page stays (a tab, a load-more)
         const counted = sent.filter((p) => !own.has(p) || !left)
         for (const p of counted) {
           expect((await sweep.log(p)) - (loadsBefore.get(p) ?? 0), `"${control.name}" tapped twice quickly${asked.length ? `, its ${asked.join(', ')} answered twice` : ''}: one request to ${p}`).toBe(1)
         }
-        const did = sent.length > 0 || left || asked.length > 0 || popups > 0 || after.opened > before.opened || after.changes > before.changes || after.told.length > before.told.length
-        if (!did && !inertPages[path] && !inertControls[path]?.[control.name]) idle.push(control.name)
         await page.close()
+        if (!didSomething(before, effect) && !chosen && !inertPages[path] && !inertControls[path]?.[control.name]) {
+          // a toggle tapped twice ends where it began: one tap must do something
+          const once = await tapped(control, 1)
+          if (!didSomething(once.before, once.effect)) idle.push(control.name)
+          await once.page.close()
+        }
         if (!counted.length || left) continue
 
         // tapped again while the first answer is held

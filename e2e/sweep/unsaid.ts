@@ -11,6 +11,10 @@ export interface Extra {
 const MOCK_UP_LOADS: Record<string, Extra> = Object.fromEntries(
   ['62c92b9d5ada3', '641848d371e2f', '641ae6544d2d5'].map((id) => [`/api/m14603/${id}`, { why: 'the mock-up shows sample content; the reply reaches the screen nowhere' }]),
 )
+const SIGN_IN: Record<string, Extra> = {
+  '/api/m14603/6683a8da8334d': { why: 'the sign-in ways offered beside the form; the form works without them', quiet: true },
+  '/api/m14603/64cdb895b79ba': { why: "the site's logo over the form", quiet: true },
+}
 const CATEGORY_STRIP: Extra = { why: 'the category strip above the feed; the feed is the page', quiet: true }
 const COUNTERS: Extra = { why: 'the order counters on the tabs', quiet: true }
 
@@ -22,6 +26,14 @@ export const extras: Record<string, Record<string, Extra>> = {
   'pages/dingdan/orderDetailsPending/orderDetailsPending': MOCK_UP_LOADS,
   'pages/dingdan/orderDetailsPendin/orderDetailsPendin': MOCK_UP_LOADS,
   'pages/dingdan/pelvadoyiwancheng/pelvadoyiwancheng': MOCK_UP_LOADS,
+  'pages/tabBar/loginPage/loginPage': SIGN_IN,
+  'pages/dlzc/verificationCodeLogin/verificationCodeLogin': SIGN_IN,
+  'pages/dlzc/registerPage/registerPage': SIGN_IN,
+  'pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage': SIGN_IN,
+  'pages/tabBar/detailsRefund/detailsRefund': { '/api/m14603/64cdb895b79ba': { why: "the platform's contact number behind \"联系平台\"", quiet: true } },
+  'pages/tabBar/detailsRefund/afterorder-sendback': { '/api/m14603/6427e3a822643': { why: 'the express companies behind the company picker' } },
+  'pages/ershoushangpin/buyNowInstant/buyNowInstant': { '/api/m14603/6418475995586': { why: 'the invoice titles behind the invoice picker' } },
+  'pages/dingdan/orderList/orderList': { '/api/m14603/644ceb577e29e': COUNTERS, '/api/m14603/641ae6544d2d5': { why: 'the cancel reasons behind the cancel sheet' } },
   'pages/tabBar/idleAssets/idleAssets': { '/api/m14603/63e369d925758': CATEGORY_STRIP },
   'pages/tabBar/postThread/postThread': { '/api/m14603/6901d85e7774f': CATEGORY_STRIP },
   'pages/ershoushangpin/idleItemPost/idleItemPost': {
@@ -32,13 +44,13 @@ export const extras: Record<string, Record<string, Extra>> = {
     '/api/m14603/6421827328ff0': { why: 'the logistics line of the order', quiet: true },
     '/api/m14603/691c2f25b5956': { why: "the seller's card beside the order", quiet: true },
   },
-  'pages/dingdan/orderList/orderList': { '/api/m14603/644ceb577e29e': COUNTERS },
   'pages/xianzhimaichu/iSold/iSold': { '/api/m14603/644ceb577e29e': COUNTERS },
   'pages/xx/chatReal/index': {
     '/api/m14603/632d05eacfecd': { why: "the chat's read mark", quiet: true },
     '/api/m14603/635bb865b40b7': { why: "the chat's configuration (its recall window)", quiet: true },
   },
   'pages/tabBar/shouye/shouye': {
+    '/api/m14603/641e624160dd0': { why: 'the banner over the feed; the feed is the page', quiet: true },
     '/api/m14603/632c15f4af88d': { why: 'the first-sign-in mark', quiet: true },
     '/api/v1/6789c02f24420': { why: 'the regions the store keeps for the pickers', quiet: true },
     '/api/m14603/632ecef52adf0': { why: 'the friends the store keeps for the chat', quiet: true },
@@ -46,7 +58,10 @@ export const extras: Record<string, Record<string, Extra>> = {
     '/api/m14603/696f10fd685a0': { why: 'the review flag', quiet: true },
     '/api/m14603/64534cbb2c352': { why: 'the confirm-receipt text the app asks for at launch', quiet: true },
   },
-  'pages/tabBar/gzx/gzx': { '/api/m14603/hf1a8b2c9d3e6f': { why: "the wallet balance on the tab's counters row", quiet: true } },
+  'pages/tabBar/gzx/gzx': {
+    '/api/m14603/hf1a8b2c9d3e6f': { why: "the wallet balance on the tab's counters row", quiet: true },
+    '/api/m14603/644ceb577e29e': COUNTERS,
+  },
   'pages/xtsz/system1/system1': { '/api/m14603/64cdb895b79ba': { why: 'the download addresses behind the share entry', quiet: true } },
   'pages/xx/wwd/wwd': {
     '/api/m14603/6424235abdc3c': { why: "the message centre's overview line", quiet: true },
@@ -55,6 +70,11 @@ export const extras: Record<string, Record<string, Extra>> = {
   'pages/wd/inteDetails/inteDetails': { '/api/m14603/5c78c4772da97': { why: 'the points balance comes from the profile, read again on the next show', quiet: true } },
   'pages/wd/sc/sc': { '/api/m14603/636cabd662b22': { why: 'the goods tab of the favourites shows its failed line when it is shown', quiet: true } },
   'pages/qn/jubajujubao/jubajujubao': { '/api/m14603/69031a515ea45': { why: 'the report form tells a refused type list on the tap', quiet: true } },
+}
+
+/** Main loads whose refusal takes the page back, its msg told, by page. */
+export const leavesOnRefusal: Record<string, Record<string, string>> = {
+  'pages/tabBar/detailsRefund/detailsRefund': { '/api/m14603/6427d6b5d3599': 'a refused after-sales record goes back to the list a second after its msg' },
 }
 
 export const extraOf = (page: string, apiPath: string): Extra | undefined => extras[page]?.[apiPath]
@@ -102,4 +122,6 @@ export const inertPages: Record<string, string> = {
 export const inertControls: Record<string, Record<string, string>> = {
   // the first card stands for all: it is the default address, whose mark changes nothing
   'pages/dzgl/address/address': { 'DIV:默认地址': 'the default address is already the default: its mark does nothing' },
+  // nothing drawn yet: nothing to undo, redo or clear
+  'pages/zeldo-built-in/image-sign/image-sign': Object.fromEntries(['BUTTON:撤销', 'BUTTON:恢复', 'BUTTON:清空'].map((c) => [c, 'an empty pad has nothing to undo, redo or clear'])),
 }

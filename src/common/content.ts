@@ -4,6 +4,7 @@ import { apiUrls } from '@/config/apiUrls'
 import { onLoad } from '@/kit'
 import { http, isOk } from '@/common/utils/request'
 import { message } from '@/common/utils/message'
+import { useLoad, type LoadState } from '@/common/useLoad'
 
 export interface ColumnContent {
   aid: number | string
@@ -42,15 +43,25 @@ export async function getColumnContent(columnId: string): Promise<ColumnContent 
   }
 }
 
-/** A page's column, asked for when the page loads; it stays empty when no record comes. */
-export function useColumnContent(columnId: string): Ref<ColumnContent> {
+/**
+ * A page's column, asked for when the page loads; a refused or failed read is said in its place
+ * (`load-failed` with `load`), with a retry.
+ */
+export function useColumnContent(columnId: string): { column: Ref<ColumnContent>; load: LoadState } {
   const column = ref(emptyColumn())
+  const load = useLoad<ColumnContent>(
+    async () => (await http.get<ColumnContent>(apiUrls.post641568f1b6f87, { column_id: columnId })).data,
+    (data) => {
+      column.value = { ...emptyColumn(), ...data }
+    },
+    `column ${columnId}`,
+  )
   onLoad(() => {
-    void getColumnContent(columnId).then((c) => {
-      if (c) column.value = c
+    void load.load().then((ok) => {
+      if (!ok && load.msg.value) message.info(load.msg.value)
     })
   })
-  return column
+  return { column, load }
 }
 
 /** The site information; null when the server refuses (its `msg` shown) or no answer comes. */
