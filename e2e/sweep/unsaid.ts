@@ -44,7 +44,7 @@ export const extras: Record<string, Record<string, Extra>> = {
     '/api/m14603/6421827328ff0': { why: 'the logistics line of the order', quiet: true },
     '/api/m14603/691c2f25b5956': { why: "the seller's card beside the order", quiet: true },
   },
-  'pages/xianzhimaichu/iSold/iSold': { '/api/m14603/644ceb577e29e': COUNTERS },
+  'pages/xianzhimaichu/iSold/iSold': { '/api/m14603/644ceb577e29e': COUNTERS, '/api/m14603/641ae6544d2d5': { why: 'the cancel reasons behind the cancel sheet' } },
   'pages/xx/chatReal/index': {
     '/api/m14603/632d05eacfecd': { why: "the chat's read mark", quiet: true },
     '/api/m14603/635bb865b40b7': { why: "the chat's configuration (its recall window)", quiet: true },

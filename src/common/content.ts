@@ -64,10 +64,13 @@ export function useColumnContent(columnId: string): { column: Ref<ColumnContent>
   return { column, load }
 }
 
+/** The site information's envelope, for a page whose main content it is (`useLoad`). */
+export const siteInfoApi = async () => (await http.get<SiteInfo>(apiUrls.post64cdb895b79ba)).data
+
 /** The site information; null when the server refuses (its `msg` shown) or no answer comes. */
 export async function getSiteInfo(): Promise<SiteInfo | null> {
   try {
-    const res = await http.get<SiteInfo>(apiUrls.post64cdb895b79ba)
+    const res = { data: await siteInfoApi() }
     if (!isOk(res.data)) {
       message.info(res.data.msg)
       return null
