@@ -9,6 +9,7 @@ import { message } from '@/common/utils/message'
 import { validate } from '@/common/utils/validate'
 import { getRouter } from '@/common/pageGlobals'
 import { useLoad } from '@/common/useLoad'
+import { loadTold } from '@/common/loadTold'
 
 /** One address as the server keeps it; the app treats `aid` as opaque. */
 export interface Address {
@@ -157,7 +158,7 @@ export function useAddressForm(options: AddressFormOptions = {}) {
       is_default.value = String(dataMessage.value.is_default) === '1'
       return
     }
-    if (!(await addressLoad.load()) && addressLoad.msg.value) message.info(addressLoad.msg.value)
+    await loadTold(addressLoad)
   }
 
   async function getTypeFunc(): Promise<void> {
