@@ -45,10 +45,6 @@ export const extras: Record<string, Record<string, Extra>> = {
     '/api/m14603/691c2f25b5956': { why: "the seller's card beside the order", quiet: true },
   },
   'pages/xianzhimaichu/iSold/iSold': { '/api/m14603/644ceb577e29e': COUNTERS, '/api/m14603/641ae6544d2d5': { why: 'the cancel reasons behind the cancel sheet' } },
-  'pages/xx/chatReal/index': {
-    '/api/m14603/632d05eacfecd': { why: "the chat's read mark", quiet: true },
-    '/api/m14603/635bb865b40b7': { why: "the chat's configuration (its recall window)", quiet: true },
-  },
   'pages/tabBar/shouye/shouye': {
     '/api/m14603/641e624160dd0': { why: 'the banner over the feed; the feed is the page', quiet: true },
     '/api/m14603/632c15f4af88d': { why: 'the first-sign-in mark', quiet: true },
@@ -67,7 +63,22 @@ export const extras: Record<string, Record<string, Extra>> = {
     '/api/m14603/6424235abdc3c': { why: "the message centre's overview line", quiet: true },
     '/api/m14603/64241ca6cf066': { why: "the message centre's counters", quiet: true },
   },
-  'pages/wd/inteDetails/inteDetails': { '/api/m14603/5c78c4772da97': { why: 'the points balance comes from the profile, read again on the next show', quiet: true } },
+  'pages/wd/inteDetails/inteDetails': {
+    '/api/m14603/5c78c4772da97': { why: 'the points balance comes from the profile, read again on the next show', quiet: true },
+    '/api/m14603/641568f1b6f87': { why: 'the points rules under the records' },
+  },
+  'pages/jimai/auctionOrder/auctionOrder': {
+    '/api/m14603/5c78c4772da97': { why: "the user's avatar and name over the orders" },
+    '/api/m14603/641568f1b6f87': { why: 'the consignment notice behind its popup' },
+  },
+  // told by a toast only, for now: pages whose own rework draws their failure in place
+  'pages/ershoushangpin/secondPay/secondPay': { '/api/m14603/5c78c4772da97': { why: "the cashier's balance line (for now told by a toast only)" } },
+  'pages/qn/homepage/homepage': { '/api/m14603/691c2f25b5956': { why: "the user page's card (for now told by a toast only)" } },
+  'pages/xx/chatReal/index': {
+    '/api/m14603/632d05eacfecd': { why: "the chat's read mark", quiet: true },
+    '/api/m14603/635bb865b40b7': { why: "the chat's configuration (its recall window)", quiet: true },
+    '/api/m14603/632c3f2099ffd': { why: "the chat's history (for now told by a toast only)" },
+  },
   'pages/wd/sc/sc': { '/api/m14603/636cabd662b22': { why: 'the goods tab of the favourites shows its failed line when it is shown', quiet: true } },
   'pages/qn/jubajujubao/jubajujubao': { '/api/m14603/69031a515ea45': { why: 'the report form tells a refused type list on the tap', quiet: true } },
 }
@@ -122,6 +133,13 @@ export const inertPages: Record<string, string> = {
 export const inertControls: Record<string, Record<string, string>> = {
   // the first card stands for all: it is the default address, whose mark changes nothing
   'pages/dzgl/address/address': { 'DIV:默认地址': 'the default address is already the default: its mark does nothing' },
+  // the keypad opens with the page; an empty code has nothing to clear or delete
+  ...Object.fromEntries(
+    ['pages/xtsz/changeBingDingPhone1/changeBingDingPhone1', 'pages/xtsz/changePwdPhoneCode1/changePwdPhoneCode1'].map((p) => [
+      p,
+      { 'DIV:输入': 'the keypad is open already: a tap on the boxes leaves it open', 'BUTTON:清除': 'an empty code has nothing to clear', 'BUTTON:删除': 'an empty code has nothing to delete' },
+    ]),
+  ),
   // nothing drawn yet: nothing to undo, redo or clear
   'pages/zeldo-built-in/image-sign/image-sign': Object.fromEntries(['BUTTON:撤销', 'BUTTON:恢复', 'BUTTON:清空'].map((c) => [c, 'an empty pad has nothing to undo, redo or clear'])),
 }
