@@ -36,9 +36,10 @@ const FAULTS: { name: string; told: (path: string) => RegExp; answer: (route: Ro
 const refusal = (path: string) => `拒绝了${path.split('/').pop()}`
 
 const EMPTY = '.fu-empty[data-state="empty"], .fu-empty-ui, .zeldo-empty'
-/** the title bars: the kit's and a page's own */
-const TITLE = '.kit-navbar, .fu-custom'
-const BACK = '.kit-navbar__back, .fu-custom__back'
+/** the title bars: the kit's and the widgets pages draw their own with */
+const TITLE = '.kit-navbar, .fu-custom, .zeldo-title, .static-page-bar'
+/** a title bar's back control, the kit's or a page's own */
+const BACK = '[aria-label="返回"]'
 /** a retry the page offers where its content failed */
 const RETRY = /重试|重新加载|刷新/
 
