@@ -21,8 +21,10 @@ const FAULTS: { name: string; told: (path: string) => RegExp; answer: (route: Ro
   {
     name: 'a time-out',
     told: () => /服务器太拥挤了|加载失败/,
-    // held past the service's 60 s bound on the page's clock; the page gives up on its own
+    // held past the service's 60 s bound on the page's clock, once the page's other requests are
+    // answered (the clock would time them out too); the page gives up on its own
     answer: async (r, page) => {
+      await expect.poll(async () => (await probeOf(page)).inflight, { message: 'the other requests are answered' }).toBeLessThanOrEqual(1)
       await page.clock.fastForward('01:05')
       await r.abort('timedout').catch(() => undefined)
     },

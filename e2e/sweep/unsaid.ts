@@ -15,6 +15,8 @@ const SIGN_IN: Record<string, Extra> = {
   '/api/m14603/6683a8da8334d': { why: 'the sign-in ways offered beside the form; the form works without them', quiet: true },
   '/api/m14603/64cdb895b79ba': { why: "the site's logo over the form", quiet: true },
 }
+const CANCEL_REASONS: Extra = { why: 'the reasons behind the cancel or refund sheet' }
+const COMMENTS: Extra = { why: 'the comments under the post; the post is the page' }
 const CATEGORY_STRIP: Extra = { why: 'the category strip above the feed; the feed is the page', quiet: true }
 const COUNTERS: Extra = { why: 'the order counters on the tabs', quiet: true }
 
@@ -40,13 +42,22 @@ export const extras: Record<string, Record<string, Extra>> = {
     '/api/m14603/641568f1b6f87': { why: 'the publishing notice above the form stays empty', quiet: true },
   },
   'pages/ershoushangpin/detail/detail': { '/api/m14603/691c2f25b5956': { why: "the seller's card beside the item", quiet: true } },
+  'pages/dingdan/pelvadodaifukuan/pelvadodaifukuans': { '/api/m14603/641ae6544d2d5': CANCEL_REASONS },
+  'pages/dingdan/shenqshouhou/shenqshouhou': { '/api/m14603/641ae6544d2d5': CANCEL_REASONS },
+  'pages/qn/postDetails/postDetails': { '/api/m14603/6903361e71ae9': COMMENTS },
+  'pages/qn/videoDetails/videoDetails': { '/api/m14603/6903361e71ae9': COMMENTS },
+  'pages/wd/wddtxq/wddtxq': { '/api/m14603/6903361e71ae9': COMMENTS },
+  'pages/qianbao/Withdrawals/Withdrawals': { '/api/m14603/62fc4f70a9d44': { why: 'the withdraw methods (for now told by a toast only)' } },
+  'pages/qianbao/huifuAccount/huifuAccount': { '/api/m14603/hf1a8b2c9d3e2b': { why: 'the account status (for now told by a toast only)' } },
   'pages/dingdan/pelvadodaifukuan/pelvadodaifukuan': {
+    '/api/m14603/641ae6544d2d5': CANCEL_REASONS,
     '/api/m14603/6421827328ff0': { why: 'the logistics line of the order', quiet: true },
     '/api/m14603/691c2f25b5956': { why: "the seller's card beside the order", quiet: true },
   },
   'pages/xianzhimaichu/iSold/iSold': { '/api/m14603/644ceb577e29e': COUNTERS, '/api/m14603/641ae6544d2d5': { why: 'the cancel reasons behind the cancel sheet' } },
   'pages/tabBar/shouye/shouye': {
     '/api/m14603/641e624160dd0': { why: 'the banner over the feed; the feed is the page', quiet: true },
+    '/api/m14603/641e5f0526964': { why: 'the category grid over the feed; the feed is the page' },
     '/api/m14603/632c15f4af88d': { why: 'the first-sign-in mark', quiet: true },
     '/api/v1/6789c02f24420': { why: 'the regions the store keeps for the pickers', quiet: true },
     '/api/m14603/632ecef52adf0': { why: 'the friends the store keeps for the chat', quiet: true },
@@ -57,6 +68,7 @@ export const extras: Record<string, Record<string, Extra>> = {
   'pages/tabBar/gzx/gzx': {
     '/api/m14603/hf1a8b2c9d3e6f': { why: "the wallet balance on the tab's counters row", quiet: true },
     '/api/m14603/644ceb577e29e': COUNTERS,
+    '/api/m14603/5c78c4772da97': { why: "the profile card atop the tab (for now told by a toast only)" },
   },
   'pages/xtsz/system1/system1': { '/api/m14603/64cdb895b79ba': { why: 'the download addresses behind the share entry', quiet: true } },
   'pages/xx/wwd/wwd': {
@@ -72,7 +84,10 @@ export const extras: Record<string, Record<string, Extra>> = {
     '/api/m14603/641568f1b6f87': { why: 'the consignment notice behind its popup' },
   },
   // told by a toast only, for now: pages whose own rework draws their failure in place
-  'pages/ershoushangpin/secondPay/secondPay': { '/api/m14603/5c78c4772da97': { why: "the cashier's balance line (for now told by a toast only)" } },
+  'pages/ershoushangpin/secondPay/secondPay': {
+    '/api/m14603/5c78c4772da97': { why: "the cashier's balance line (for now told by a toast only)" },
+    '/api/m14603/64424fe115688': { why: "the cashier's payment methods (for now told by a toast only)" },
+  },
   'pages/qn/homepage/homepage': { '/api/m14603/691c2f25b5956': { why: "the user page's card (for now told by a toast only)" } },
   'pages/xx/chatReal/index': {
     '/api/m14603/632d05eacfecd': { why: "the chat's read mark", quiet: true },
