@@ -389,6 +389,8 @@ for (const { path, style } of pageTable) {
       await rewriteReplies(plain, marked)
       await sweep.open(plain, path, queries[path])
       const where = await marksShown(plain)
+      // a reply on its way as the browser closes is left unanswered
+      await plain.unrouteAll({ behavior: 'ignoreErrors' })
       await plain.context().close()
 
       const page = await sweep.newPage()
@@ -428,6 +430,7 @@ for (const { path, style } of pageTable) {
       const back = visiblePage(page).locator(BACK).filter({ visible: true }).first()
       if (await back.count()) await back.click({ trial: true, timeout: 5000 })
       expect(errorsOf(page), 'no page error').toEqual([])
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
     })
 
     test('every control does something, and what it sends it sends once per tap sequence', async ({ sweep }) => {
