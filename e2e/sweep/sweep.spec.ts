@@ -371,12 +371,14 @@ for (const { path, style } of pageTable) {
             .poll(async () => (await probeOf(page)).urls.filter((u) => pathOf(u) === apiPath).length, { message: `${what}: the retry asks again` })
             .toBeGreaterThan(before)
           await settle(page)
-          const again = await frameState(page)
-          expect(again.text, `${what}: the failure is gone after the retry`).not.toMatch(fault.told(apiPath))
-          expect(
-            steady.filter((line) => !again.text.includes(line)),
-            `${what}: the retry brings the content back`,
-          ).toEqual([])
+          // the content's widgets may load with its first rows: what shows is waited for
+          await expect.poll(async () => (await frameState(page)).text, { message: `${what}: the failure is gone after the retry` }).not.toMatch(fault.told(apiPath))
+          await expect
+            .poll(async () => {
+              const again = (await frameState(page)).text
+              return steady.filter((line) => !again.includes(line))
+            }, { message: `${what}: the retry brings the content back` })
+            .toEqual([])
           expect(errorsOf(page), `${what}: no page error after the retry`).toEqual([])
         }
         await page.context().close()

@@ -16,6 +16,7 @@ const SIGN_IN: Record<string, Extra> = {
   '/api/m14603/64cdb895b79ba': { why: "the site's logo over the form", quiet: true },
 }
 const CANCEL_REASONS: Extra = { why: 'the reasons behind the cancel or refund sheet' }
+const INVOICE_HEADS: Extra = { why: 'the invoice heads behind the invoice picker' }
 const COMMENTS: Extra = { why: 'the comments under the post; the post is the page' }
 const CATEGORY_STRIP: Extra = { why: 'the category strip above the feed; the feed is the page', quiet: true }
 const COUNTERS: Extra = { why: 'the order counters on the tabs', quiet: true }
@@ -35,7 +36,7 @@ export const extras: Record<string, Record<string, Extra>> = {
   'pages/tabBar/detailsRefund/detailsRefund': { '/api/m14603/64cdb895b79ba': { why: "the platform's contact number behind \"联系平台\"", quiet: true } },
   'pages/tabBar/detailsRefund/afterorder-sendback': { '/api/m14603/6427e3a822643': { why: 'the express companies behind the company picker' } },
   'pages/ershoushangpin/buyNowInstant/buyNowInstant': { '/api/m14603/6418475995586': { why: 'the invoice titles behind the invoice picker' } },
-  'pages/dingdan/orderList/orderList': { '/api/m14603/644ceb577e29e': COUNTERS, '/api/m14603/641ae6544d2d5': { why: 'the cancel reasons behind the cancel sheet' } },
+  'pages/dingdan/orderList/orderList': { '/api/m14603/644ceb577e29e': COUNTERS, '/api/m14603/641ae6544d2d5': CANCEL_REASONS, '/api/m14603/641848d371e2f': INVOICE_HEADS },
   'pages/tabBar/idleAssets/idleAssets': { '/api/m14603/63e369d925758': CATEGORY_STRIP },
   'pages/tabBar/postThread/postThread': { '/api/m14603/6901d85e7774f': CATEGORY_STRIP },
   'pages/ershoushangpin/idleItemPost/idleItemPost': {
@@ -51,6 +52,7 @@ export const extras: Record<string, Record<string, Extra>> = {
   'pages/qianbao/huifuAccount/huifuAccount': { '/api/m14603/hf1a8b2c9d3e2b': { why: 'the account status (for now told by a toast only)' } },
   'pages/dingdan/pelvadodaifukuan/pelvadodaifukuan': {
     '/api/m14603/641ae6544d2d5': CANCEL_REASONS,
+    '/api/m14603/641848d371e2f': INVOICE_HEADS,
     '/api/m14603/6421827328ff0': { why: 'the logistics line of the order', quiet: true },
     '/api/m14603/691c2f25b5956': { why: "the seller's card beside the order", quiet: true },
   },
