@@ -53,6 +53,8 @@ interface FrameState {
   loading: number
   /** visible controls outside the title bars */
   controls: number
+  /** the text outside the title bars and the controls */
+  content: string
 }
 
 /** What a visible page frame shows outside its title bars. */
@@ -77,13 +79,17 @@ async function frameState(page: Page): Promise<FrameState> {
           .map((a) => (a.effect as KeyframeEffect).target)
           .filter((el): el is Element => !!el && onScreen(el)),
       )
-      const controls = [...root.querySelectorAll(sel.controls)].filter((el) => el.checkVisibility() && !el.closest(sel.title)).length
-      return { text: [text, ...values].join('\n'), turning: turning.size, controls }
+      const shownControls = [...root.querySelectorAll<HTMLElement>(sel.controls)].filter((el) => el.checkVisibility() && !el.closest(sel.title))
+      // what the page shows, its controls' own words left out (a keypad's keys, a row's buttons)
+      let content = text
+      for (const el of shownControls) content = content.replace(el.innerText, '')
+      return { text: [text, ...values].join('\n'), content, turning: turning.size, controls: shownControls.length }
     },
     { title: TITLE, controls: 'button, a, [role="button"]' },
   )
   return {
     text: shown.text,
+    content: shown.content,
     controls: shown.controls,
     empties: await frame.locator(EMPTY).filter({ visible: true }).count(),
     loading: shown.turning + (await page.locator('.van-toast--loading').filter({ visible: true }).count()),
@@ -311,7 +317,7 @@ for (const { path, style } of pageTable) {
 
     test('every load request failing is told, keeps the page usable and shows no empty list', async ({ sweep }) => {
       const normal = await loadPaths(sweep, path, await homeLoad(sweep))
-      const steady = steadyLines(normal.text)
+      const steady = steadyLines(normal.content)
       // loads change nothing on the server: a few cases at a time, each in a browser of its own
       // (a refusal may sign the browser out)
       const cases = normal.paths.flatMap((apiPath) => FAULTS.map((fault) => ({ apiPath, fault })))
@@ -375,7 +381,7 @@ for (const { path, style } of pageTable) {
           await expect.poll(async () => (await frameState(page)).text, { message: `${what}: the failure is gone after the retry` }).not.toMatch(fault.told(apiPath))
           await expect
             .poll(async () => {
-              const again = (await frameState(page)).text
+              const again = (await frameState(page)).content
               return steady.filter((line) => !again.includes(line))
             }, { message: `${what}: the retry brings the content back` })
             .toEqual([])

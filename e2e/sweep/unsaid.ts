@@ -42,6 +42,7 @@ export const extras: Record<string, Record<string, Extra>> = {
   'pages/ershoushangpin/idleItemPost/idleItemPost': {
     '/api/m14603/641568f1b6f87': { why: 'the publishing notice above the form stays empty', quiet: true },
   },
+  'pages/dzgl/editAddress/editAddress': { '/api/m14603/5ff6859e3c4fd': { why: 'the address labels to pick from under the form' } },
   'pages/ershoushangpin/detail/detail': { '/api/m14603/691c2f25b5956': { why: "the seller's card beside the item", quiet: true } },
   'pages/dingdan/pelvadodaifukuan/pelvadodaifukuans': { '/api/m14603/641ae6544d2d5': CANCEL_REASONS },
   'pages/dingdan/shenqshouhou/shenqshouhou': { '/api/m14603/641ae6544d2d5': CANCEL_REASONS },
@@ -157,6 +158,7 @@ export const inertControls: Record<string, Record<string, string>> = {
       { 'DIV:输入': 'the keypad is open already: a tap on the boxes leaves it open', 'BUTTON:清除': 'an empty code has nothing to clear', 'BUTTON:删除': 'an empty code has nothing to delete' },
     ]),
   ),
+  'pages/xtsz/system1/system1': { 'BUTTON:清除缓存': 'with nothing cached the size reads the same once cleared' },
   // nothing drawn yet: nothing to undo, redo or clear
   'pages/zeldo-built-in/image-sign/image-sign': Object.fromEntries(['BUTTON:撤销', 'BUTTON:恢复', 'BUTTON:清空'].map((c) => [c, 'an empty pad has nothing to undo, redo or clear'])),
 }
