@@ -61,7 +61,7 @@ export const extras: Record<string, Record<string, Extra>> = {
   'pages/tabBar/shouye/shouye': {
     '/api/m14603/641e624160dd0': { why: 'the banner over the feed; the feed is the page', quiet: true },
     '/api/m14603/641e5f0526964': { why: 'the category grid over the feed; the feed is the page' },
-    '/api/m14603/64241ca6cf066': { why: 'the message count on the title bar', quiet: true },
+    '/api/m14603/64241ca6cf066': { why: 'the message count on the title bar' },
     '/api/m14603/632c15f4af88d': { why: 'the first-sign-in mark', quiet: true },
     '/api/v1/6789c02f24420': { why: 'the regions the store keeps for the pickers', quiet: true },
     '/api/m14603/632ecef52adf0': { why: 'the friends the store keeps for the chat', quiet: true },
