@@ -14,7 +14,7 @@ const TABS = 3
 const fileOf = (path: string) => `src/pages/${path.replace(/^pages\//, '')}.vue`
 
 /** The failures every request of a load is answered with in turn; `told` is what must be shown. */
-const FAULTS: { name: string; told: (path: string) => RegExp; answer: (route: Route, page: Page) => Promise<void> }[] = [
+const FAULTS: { name: string; told: (path: string) => RegExp; answer: (route: Route, page: Page, held: () => number) => Promise<void> }[] = [
   { name: 'HTTP 500', told: () => /服务器错误\(500\)|加载失败/, answer: (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) },
   { name: 'a body that is not JSON', told: () => /服务器错误!|加载失败/, answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>bad gateway</html>' }) },
   { name: 'no connection', told: () => /服务器太拥挤了|加载失败/, answer: (r) => r.abort('connectionrefused') },
@@ -23,8 +23,8 @@ const FAULTS: { name: string; told: (path: string) => RegExp; answer: (route: Ro
     told: () => /服务器太拥挤了|加载失败/,
     // held past the service's 60 s bound on the page's clock, once the page's other requests are
     // answered (the clock would time them out too); the page gives up on its own
-    answer: async (r, page) => {
-      await expect.poll(async () => (await probeOf(page)).inflight, { message: 'the other requests are answered' }).toBeLessThanOrEqual(1)
+    answer: async (r, page, held) => {
+      await expect.poll(async () => (await probeOf(page)).inflight - held(), { message: 'the other requests are answered' }).toBeLessThanOrEqual(0)
       await page.clock.fastForward('01:05')
       await r.abort('timedout').catch(() => undefined)
     },
@@ -326,6 +326,8 @@ for (const { path, style } of pageTable) {
         const what = `${apiPath} answered with ${fault.name}`
         const extra = extraOf(path, apiPath)
         let arrived = 0
+        /** faulted requests being answered now */
+        let holding = 0
         let faulty = true
         if (fault.name === 'a time-out') await page.clock.install()
         await page.route(
@@ -333,7 +335,12 @@ for (const { path, style } of pageTable) {
           async (route) => {
             if (!faulty) return route.continue()
             arrived++
-            await fault.answer(route, page)
+            holding++
+            try {
+              await fault.answer(route, page, () => holding)
+            } finally {
+              holding--
+            }
           },
         )
         await sweep.open(page, path, queries[path])
