@@ -41,15 +41,22 @@ export const extras: Record<string, Record<string, Extra>> = {
   'pages/tabBar/postThread/postThread': { '/api/m14603/6901d85e7774f': CATEGORY_STRIP },
   'pages/ershoushangpin/idleItemPost/idleItemPost': {
     '/api/m14603/641568f1b6f87': { why: 'the publishing notice above the form stays empty', quiet: true },
+    '/api/m14603/641987361d887': { why: 'the saved item the editor opens with (for now told by a toast only)' },
   },
   'pages/dzgl/editAddress/editAddress': { '/api/m14603/5ff6859e3c4fd': { why: 'the address labels to pick from under the form' } },
-  'pages/ershoushangpin/detail/detail': { '/api/m14603/691c2f25b5956': { why: "the seller's card beside the item", quiet: true } },
+  'pages/ershoushangpin/detail/detail': {
+    '/api/m14603/691c2f25b5956': { why: "the seller's card beside the item", quiet: true },
+    '/api/m14603/641ad7c486389': { why: 'the comments under the item; the item is the page' },
+  },
   'pages/dingdan/pelvadodaifukuan/pelvadodaifukuans': { '/api/m14603/641ae6544d2d5': CANCEL_REASONS },
   'pages/dingdan/shenqshouhou/shenqshouhou': { '/api/m14603/641ae6544d2d5': CANCEL_REASONS },
   'pages/qn/postDetails/postDetails': { '/api/m14603/6903361e71ae9': COMMENTS },
   'pages/qn/videoDetails/videoDetails': { '/api/m14603/6903361e71ae9': COMMENTS },
   'pages/wd/wddtxq/wddtxq': { '/api/m14603/6903361e71ae9': COMMENTS },
-  'pages/qianbao/Withdrawals/Withdrawals': { '/api/m14603/62fc4f70a9d44': { why: 'the withdraw methods (for now told by a toast only)' } },
+  'pages/qianbao/Withdrawals/Withdrawals': {
+    '/api/m14603/62fc4f70a9d44': { why: 'the withdraw methods (for now told by a toast only)' },
+    '/api/m14603/636d04052bb00': { why: 'the withdraw rules line (for now told by a toast only)' },
+  },
   'pages/qianbao/huifuAccount/huifuAccount': { '/api/m14603/hf1a8b2c9d3e2b': { why: 'the account status (for now told by a toast only)' } },
   'pages/dingdan/pelvadodaifukuan/pelvadodaifukuan': {
     '/api/m14603/641ae6544d2d5': CANCEL_REASONS,
@@ -91,6 +98,7 @@ export const extras: Record<string, Record<string, Extra>> = {
   'pages/ershoushangpin/secondPay/secondPay': {
     '/api/m14603/5c78c4772da97': { why: "the cashier's balance line (for now told by a toast only)" },
     '/api/m14603/64424fe115688': { why: "the cashier's payment methods (for now told by a toast only)" },
+    '/api/m14603/5f64a4d364b44': { why: "the cashier's payment password state (for now told by a toast only)" },
   },
   'pages/qn/homepage/homepage': { '/api/m14603/691c2f25b5956': { why: "the user page's card (for now told by a toast only)" } },
   'pages/xx/chatReal/index': {
