@@ -57,7 +57,7 @@ export const extras: Record<string, Record<string, Extra>> = {
     '/api/m14603/62fc4f70a9d44': { why: 'the withdraw methods (for now told by a toast only)' },
     '/api/m14603/636d04052bb00': { why: 'the withdraw rules line (for now told by a toast only)' },
   },
-  'pages/qianbao/huifuAccount/huifuAccount': { '/api/m14603/hf1a8b2c9d3e2b': { why: 'the account status (for now told by a toast only)' } },
+  'pages/qianbao/huifuAccount/huifuAccount': { '/api/m14603/hf1a8b2c9d3e2b': { why: 'the account status (for now told by a toast only, a refusal not at all)', quiet: true } },
   'pages/dingdan/pelvadodaifukuan/pelvadodaifukuan': {
     '/api/m14603/641ae6544d2d5': CANCEL_REASONS,
     '/api/m14603/641848d371e2f': INVOICE_HEADS,
@@ -167,7 +167,7 @@ export const inertControls: Record<string, Record<string, string>> = {
       { 'DIV:输入': 'the keypad is open already: a tap on the boxes leaves it open', 'BUTTON:清除': 'an empty code has nothing to clear', 'BUTTON:删除': 'an empty code has nothing to delete' },
     ]),
   ),
-  'pages/xtsz/system1/system1': { 'BUTTON:清除缓存': 'with nothing cached the size reads the same once cleared' },
+  'pages/xtsz/system1/system1': { 'BUTTON:清除缓存\n#KB': 'the session and settings stay: the size can read the same once cleared' },
   // nothing drawn yet: nothing to undo, redo or clear
   'pages/zeldo-built-in/image-sign/image-sign': Object.fromEntries(['BUTTON:撤销', 'BUTTON:恢复', 'BUTTON:清空'].map((c) => [c, 'an empty pad has nothing to undo, redo or clear'])),
 }
