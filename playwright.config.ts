@@ -5,7 +5,8 @@ import { cpus } from 'node:os'
 const port = Number(process.env.E2E_PORT || 4173)
 const mockPort = process.env.E2E_MOCK_PORT || '3101'
 const fixturePort = Number(process.env.E2E_FIXTURE_PORT || 5199)
-// the sweep's workers, each with its own built app and stand-in server (ports 7260-7299)
+// the sweep's workers, each with its own built app and stand-in server (ports 7260-7299, moved by
+// SWEEP_PORT); half the CPUs by default, beside the roads' one worker
 const sweepWorkers = Math.min(20, Math.max(1, Number(process.env.SWEEP_WORKERS) || Math.floor(cpus().length / 2)))
 export const FIXTURE_URL = `http://localhost:${fixturePort}/tests/fixtures/preview.html`
 
@@ -16,12 +17,12 @@ export default defineConfig({
   // the roads share one stand-in server and run one after another; the sweep's workers run
   // servers of their own
   workers: 1 + sweepWorkers,
-  // a slow machine gets one more try on a road; a test that needs it shows as flaky in the report
-  retries: 1,
+  // no test gets another try: a flaky test is fixed at its cause
+  retries: 0,
   projects: [
     { name: 'roads', testIgnore: 'sweep/**', workers: 1, fullyParallel: false },
-    // the whole-app sweep runs on demand (`npm run sweep`) until every page passes it
-    ...(process.env.SWEEP ? [{ name: 'sweep', testDir: 'e2e/sweep', workers: sweepWorkers, fullyParallel: true, timeout: 300_000, retries: 0 }] : []),
+    // the whole-app sweep: every page of the page table (alone: `npm run sweep`)
+    { name: 'sweep', testDir: 'e2e/sweep', workers: sweepWorkers, fullyParallel: true, timeout: 300_000 },
   ],
   reporter: [['list']],
   outputDir: 'test-results',

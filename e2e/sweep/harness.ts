@@ -76,9 +76,19 @@ export async function pool<T>(items: T[], width: number, job: (item: T) => Promi
 /** Records, in the page, every request of the app, what it told the user and any script a reply ran. */
 function probe(): void {
   const w = window as unknown as { __sweep: Probe; __xss: (n: string) => void }
-  const rec: Probe = { started: 0, inflight: 0, urls: [], told: [], ran: [] }
+  const rec: Probe = { started: 0, inflight: 0, urls: [], told: [], ran: [], changes: 0, opened: 0 }
   w.__sweep = rec
   w.__xss = (n) => rec.ran.push(n)
+  // what a tap may do besides asking the server: change the document, scroll, focus, open a window
+  new MutationObserver((list) => (rec.changes += list.length)).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  addEventListener('scroll', () => rec.changes++, { capture: true, passive: true })
+  addEventListener('focusin', () => rec.changes++, { capture: true })
+  addEventListener('hashchange', () => rec.changes++)
+  const realOpen = window.open.bind(window)
+  window.open = (...args) => {
+    rec.opened++
+    return realOpen(...args)
+  }
   const realFetch = window.fetch.bind(window)
   window.fetch = async (input, init) => {
     rec.started++
@@ -106,6 +116,10 @@ export interface Probe {
   urls: string[]
   told: string[]
   ran: string[]
+  /** mutations, scrolls, focus moves and address changes so far */
+  changes: number
+  /** windows opened */
+  opened: number
 }
 
 export const pathOf = (url: string): string => new URL(url).pathname

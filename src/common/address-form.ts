@@ -8,6 +8,8 @@ import { http, isOk, type Fields } from '@/common/utils/request'
 import { message } from '@/common/utils/message'
 import { validate } from '@/common/utils/validate'
 import { getRouter } from '@/common/pageGlobals'
+import { useLoad } from '@/common/useLoad'
+import { loadTold } from '@/common/loadTold'
 
 /** One address as the server keeps it; the app treats `aid` as opaque. */
 export interface Address {
@@ -140,22 +142,23 @@ export function useAddressForm(options: AddressFormOptions = {}) {
     }, BACK_DELAY_MS)
   }
 
+  /** the address being edited; a refused or failed read is said in the form's place, with a retry */
+  const addressLoad = useLoad<Address>(
+    async () => (await http.get<Address>(apiUrls.post636fd7826b3ee, { address_id: id.value })).data,
+    (data) => {
+      if (data && typeof data === 'object') dataMessage.value = data
+      is_default.value = String(dataMessage.value.is_default) === '1'
+    },
+    'address form',
+  )
+
   async function getaddressMessageFunc(): Promise<void> {
     dataMessage.value.sex = '1'
-    if (id.value) {
-      try {
-        const res = await http.get<Address>(apiUrls.post636fd7826b3ee, { address_id: id.value })
-        if (!isOk(res.data)) {
-          message.info(res.data.msg)
-          return
-        }
-        if (res.data.data && typeof res.data.data === 'object') dataMessage.value = res.data.data
-      } catch (e) {
-        logFailure('address not loaded')(e)
-        return
-      }
+    if (!id.value) {
+      is_default.value = String(dataMessage.value.is_default) === '1'
+      return
     }
-    is_default.value = String(dataMessage.value.is_default) === '1'
+    await loadTold(addressLoad)
   }
 
   async function getTypeFunc(): Promise<void> {
@@ -241,5 +244,5 @@ export function useAddressForm(options: AddressFormOptions = {}) {
     if (options.withTypes) void getTypeFunc()
   })
 
-  return { id, dataMessage, is_default, dataType, leaving, getaddressMessageFunc, getTypeFunc, addAddressFunc, editAddressFunc, save, deleteAddressFunc }
+  return { id, dataMessage, is_default, dataType, leaving, addressLoad, getaddressMessageFunc, getTypeFunc, addAddressFunc, editAddressFunc, save, deleteAddressFunc }
 }

@@ -1,8 +1,8 @@
 // An article of the server (a help text, an announcement): read by its id; its body is server
 // HTML for the rich-text view.
 import type { Ref } from 'vue'
-import { http, isOk } from './utils/request'
-import { message } from './utils/message'
+import { http } from './utils/request'
+import { useLoad } from './useLoad'
 
 export interface Article {
   aid: number | string
@@ -15,16 +15,16 @@ export interface Article {
 
 export const emptyArticle = (): Article => ({ aid: '', title: '', create_time: '', content: '', thumb: '', category_name: '' })
 
-/** Gets the article into `into`; a refusal shows its msg and a failure is logged, leaving it as it was. */
-export async function loadArticle(path: string, articleId: string, into: Ref<Article>): Promise<void> {
-  try {
-    const res = await http.get<Article>(path, { article_id: articleId })
-    if (!isOk(res.data)) {
-      message.info(res.data.msg)
-      return
-    }
-    into.value = { ...into.value, ...res.data.data }
-  } catch (e) {
-    console.log('[article] not loaded', e instanceof Error ? e.message : e)
-  }
+/**
+ * An article read by its id as a page's main content: a refused or failed read is said in its
+ * place (`load-failed` with the state), with a retry; the page starts `loadTold(state)`.
+ */
+export function useArticleLoad(path: string, articleId: () => string, into: Ref<Article>, source: string) {
+  return useLoad<Article>(
+    async () => (await http.get<Article>(path, { article_id: articleId() })).data,
+    (data) => {
+      into.value = { ...into.value, ...data }
+    },
+    source,
+  )
 }

@@ -12,7 +12,8 @@ import { firstFailure } from '@/common/session'
 import { checkPhoneCode } from '@/common/phoneCheck'
 import { VERIFY_CODE_TYPES } from '@/common/verifyCode'
 import { oncePerTap } from '@/common/oncePerTap'
-import { emptyProfile, getUserProfile, type UserProfile } from '@/common/profile'
+import { emptyProfile, useProfileLoad, type UserProfile } from '@/common/profile'
+import { loadTold } from '@/common/loadTold'
 import { emptyPayoutAccount, type PayoutAccount } from '@/common/wallet'
 
 export const BACK_AFTER_BIND_MS = 500
@@ -26,6 +27,8 @@ const KINDS: Record<PayoutKind, { field: 'account' | 'qrcode_url'; missing: stri
 
 export function usePayoutBinding(kind: PayoutKind) {
   const dataMessage = ref<UserProfile>(emptyProfile())
+  /** the account's phone the code goes to; a refused or failed read is said under the form, with a retry */
+  const profileLoad = useProfileLoad((p) => (dataMessage.value = p), 'payout')
   const form = ref<PayoutAccount>(emptyPayoutAccount())
   const code = ref('')
   const type = ref('')
@@ -73,12 +76,10 @@ export function usePayoutBinding(kind: PayoutKind) {
 
   onLoad((query) => {
     if (query.type !== undefined) type.value = query.type
-    void getUserProfile().then((p) => {
-      if (p) dataMessage.value = p
-    })
+    void loadTold(profileLoad)
     if (type.value === '1') void readBound()
   })
   onUnload(() => clearTimeout(backTimer))
 
-  return { dataMessage, form, code, type, submit }
+  return { dataMessage, profileLoad, form, code, type, submit }
 }

@@ -4,7 +4,7 @@ import { stack } from '@/kit/router'
 import { globalData } from '@/common/globalData'
 import { message } from '@/common/utils/message'
 import { posts } from '../../mock/fixtures/posts'
-import { mockControl, mountPage, useMockServer } from '../../tests/harness'
+import { mockControl, mockLog, mountPage, requestsAnswered, useMockServer } from '../../tests/harness'
 import { videoStill } from './post'
 
 const DETAIL = 'pages/qn/postDetails/postDetails'
@@ -118,13 +118,17 @@ describe('the post detail', () => {
   it.each([
     ['refused', { reply: { code: 0, msg: '帖子不存在', data: null } }, '帖子不存在'],
     ['an HTTP error', { status: 500 }, '加载失败'],
-  ])('a post that cannot be loaded (%s) says so, with nothing to tap that sends', async (_how, failure, text) => {
+  ])('a post that cannot be loaded (%s) says so, with only its retry to tap, which asks again', async (_how, failure, text) => {
     signIn(1001)
     await mockControl(mock.server.url, '/__mock/override', { path: api('6902d70e31029'), ...failure })
     await mountPage(DETAIL, { aid: 99999 })
     await vi.waitFor(() => expect(page().querySelector('[role="alert"]')?.textContent).toContain(text))
     for (const gone of ['.postDetails_fd-bar', '.postDetails_fd-author', '.postDetails_fd-more', 'input', 'img:not([src])']) expect(page().querySelector(gone)).toBeNull()
-    expect([...page().querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim())).toEqual(['返回'])
+    expect([...page().querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim())).toEqual(['返回', '点击重试'])
+    const asked = (await mockLog(mock.server.url, api('6902d70e31029'))).length
+    ;[...page().querySelectorAll('button')].find((b) => b.textContent?.trim() === '点击重试')!.click()
+    await vi.waitFor(async () => expect((await mockLog(mock.server.url, api('6902d70e31029'))).length).toBe(asked + 1))
+    await requestsAnswered()
   })
 
   it.each([

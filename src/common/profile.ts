@@ -2,6 +2,7 @@
 import { apiUrls } from '@/config/apiUrls'
 import { http, isOk } from '@/common/utils/request'
 import { message } from '@/common/utils/message'
+import { useLoad } from '@/common/useLoad'
 
 export interface UserProfile {
   /** the bound number as shown (partly hidden) */
@@ -28,3 +29,7 @@ export async function getUserProfile(): Promise<UserProfile | null> {
     return null
   }
 }
+
+/** The profile as a page's main content: `load-failed` with the state says a failure. */
+export const useProfileLoad = (into: (profile: UserProfile) => void, source: string) =>
+  useLoad<UserProfile>(async () => (await http.get<UserProfile>(apiUrls.post5c78c4772da97)).data, (data) => into({ ...emptyProfile(), ...data }), source)

@@ -139,6 +139,23 @@ describe('usePagingList', () => {
     expect(list.listDataLength.value).toBe(5)
   })
 
+  it('the same first page asked again while it is on its way is sent once; other fields are sent', async () => {
+    const list = mountList()
+    const held = holdRequests(PATH, { first: 1 })
+    list.pagingListPostDataContent.value = { tab: 'all' }
+    const first = list.pagingListToggle()
+    await vi.waitFor(() => expect(held.held()).toBe(1))
+    // a double tap on the search button
+    const again = list.pagingListToggle()
+    held.release()
+    await Promise.all([first, again])
+    expect((await requests()).map((f) => [f.tab, f.page])).toEqual([['all', 1]])
+    expect(list.listDataLength.value).toBe(PAGE_SIZE)
+    // once answered, the same restart asks again
+    await list.pagingListToggle()
+    expect((await requests()).map((f) => [f.tab, f.page])).toEqual([['all', 1], ['all', 1]])
+  })
+
   it('a reply with another code shows its msg and keeps the rows', async () => {
     const list = mountList()
     list.pagingListPostDataContent.value = { tab: 'all' }

@@ -60,6 +60,10 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     return options.postData ? options.postData() : pagingListPostDataContent.value
   }
 
+  /** what the first page of the run under way asks for, while it is on its way */
+  let firstAsked: { key: string; loading: Promise<void> } | undefined
+  const askKey = () => JSON.stringify([minixPagingListsApi.value, pageingListApiMethod.value, pagingListPostData()])
+
   async function load(): Promise<void> {
     const thisRun = run
     const page = nextPage
@@ -101,6 +105,7 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
       if (thisRun === run) {
         loadingRun = -1
         pagingListLoading.value = false
+        firstAsked = undefined
       }
       stopPullDownRefresh()
     }
@@ -111,6 +116,9 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
    * shown stay until the first page is accepted, unless `{ clearRows: true }` (rows of another kind).
    */
   function pagingListToggle(options?: { clearRows?: boolean }): Promise<void> {
+    // the same first page asked again while it is on its way (a double tap) is not sent twice
+    const key = askKey()
+    if (firstAsked && firstAsked.key === key && options?.clearRows !== true) return firstAsked.loading
     run++
     nextPage = 1
     loadingRun = -1
@@ -120,7 +128,9 @@ export function usePagingList<R = any>(options: PagingListOptions = {}) {
     pagingListNoListData.value = false
     pagingListLoadFailed.value = false
     pagingListLoadMsg.value = ''
-    return load()
+    const loading = load()
+    firstAsked = { key, loading }
+    return loading
   }
 
   /** The next page, unless every page has come or one is on its way. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest'
 import { stack } from '@/kit/router'
 import { callHooks } from '@/kit/page'
 import { message } from '@/common/utils/message'
-import { mockControl, mountPage, useMockServer } from '../../../../tests/harness'
+import { mockControl, mountPage, requestsAnswered, useMockServer } from '../../../../tests/harness'
 
 const TAB = 'pages/tabBar/postThread/postThread'
 const POSTS = '/api/m14603/6902cd69b9aad'
@@ -79,6 +79,8 @@ describe('the posts tab', () => {
     await mockControl(mock.server.url, '/__mock/override', { path: POSTS, times: 1, reply: { code: 1, msg: '', data: { data: [] } } })
     await mountPage(TAB)
     await vi.waitFor(() => expect(page().querySelector('.postThread_fd-empty')).not.toBeNull())
+    // the empty answer is in: the pull-down comes after it
+    await requestsAnswered()
     expect(page().querySelector('.load-more')).toBeNull()
     await Promise.all(callHooks(stack.at(-1)!.hooks.pullDownRefresh))
     expect(await nextRequest(1)).toMatchObject({ page: 1 })
