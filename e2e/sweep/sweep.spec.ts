@@ -83,9 +83,11 @@ async function frameState(page: Page): Promise<FrameState> {
       // what the page shows, its controls' own words left out (a keypad's keys, a row's buttons)
       let content = text
       for (const el of shownControls) content = content.replace(el.innerText, '')
+      // an ad slot is filled by the ad service, in its own time, when it comes into view: not the page's content
+      for (const el of root.querySelectorAll<HTMLElement>(sel.ads)) content = content.replace(el.innerText, '')
       return { text: [text, ...values].join('\n'), content, turning: turning.size, controls: shownControls.length }
     },
-    { title: TITLE, controls: 'button, a, [role="button"]' },
+    { title: TITLE, controls: 'button, a, [role="button"]', ads: '.kit-feed-ad' },
   )
   return {
     text: shown.text,

@@ -100,7 +100,10 @@ export const extras: Record<string, Record<string, Extra>> = {
     '/api/m14603/64424fe115688': { why: "the cashier's payment methods (for now told by a toast only)" },
     '/api/m14603/5f64a4d364b44': { why: "the cashier's payment password state (for now told by a toast only)" },
   },
-  'pages/qn/homepage/homepage': { '/api/m14603/691c2f25b5956': { why: "the user page's card (for now told by a toast only)" } },
+  'pages/qn/homepage/homepage': {
+    '/api/m14603/691c2f25b5956': { why: "the user page's card (for now told by a toast only)" },
+    '/api/m14603/6445e0d009b67': { why: 'the block list, read for which of "拉黑" or "解除拉黑" the menu offers; unread, it offers "拉黑", which checks again before sending' },
+  },
   'pages/xx/chatReal/index': {
     '/api/m14603/632d05eacfecd': { why: "the chat's read mark", quiet: true },
     '/api/m14603/635bb865b40b7': { why: "the chat's configuration (its recall window)", quiet: true },
