@@ -206,10 +206,12 @@ export async function settle(page: Page, allowInflight = 0): Promise<void> {
     const turn = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     let calm = 0
     let seen = -1
-    // a page that keeps asking for thousands of frames never settles: that is a fault of its own
-    for (let turns = 0; calm < 3; turns++) {
-      if (turns > 3000) return rec.urls.slice(-5)
+    // a page that keeps asking, turn after turn, never settles: that is a fault of its own; a slow
+    // answer (a busy machine) is only waited for
+    for (let asking = 0; calm < 3; ) {
+      if (asking > 300) return rec.urls.slice(-5)
       await turn()
+      if (rec.started !== seen && seen !== -1) asking++
       if (rec.inflight <= allowed && rec.started === seen) calm++
       else calm = 0
       seen = rec.started
