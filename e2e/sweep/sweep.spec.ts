@@ -295,12 +295,16 @@ async function pullDown(page: Page): Promise<void> {
     })
 }
 
-/** The retry the shown frame offers outside its title bars, if any. */
-async function retryOf(page: Page) {
+/**
+ * The retries the shown frame offers outside its title bars. The time-out fault's clock jump
+ * can fail a request that started just before it too, so more than one may show.
+ */
+async function retriesOf(page: Page) {
   const frame = visiblePage(page)
   const all = frame.locator(CONTROLS).filter({ visible: true }).filter({ hasText: RETRY })
-  for (const el of await all.all()) if (!(await el.evaluate((node, title) => !!node.closest(title), TITLE))) return el
-  return undefined
+  const out = []
+  for (const el of await all.elementHandles()) if (!(await el.evaluate((node, title) => !!(node as Element).closest(title), TITLE))) out.push(el)
+  return out
 }
 
 /** Counts the stand-in's log of each path. */
@@ -378,10 +382,13 @@ for (const { path, style } of pageTable) {
         } else {
           // the way to try again, once the fault has passed, brings the content
           const before = (await probeOf(page)).urls.filter((u) => pathOf(u) === apiPath).length
-          const retry = await retryOf(page)
-          if (retry) await retry.click({ timeout: 5000 })
-          else if (style.enablePullDownRefresh) await pullDown(page)
-          else expect(retry, `${what}: a retry where the content failed`).toBeDefined()
+          const retries = await retriesOf(page)
+          // each one shown is tapped once, while it is still there (a retry that worked goes)
+          for (const retry of retries) if (await retry.evaluate((node) => node.isConnected)) await retry.click({ timeout: 5000 })
+          if (!retries.length) {
+            if (style.enablePullDownRefresh) await pullDown(page)
+            else expect(retries.length, `${what}: a retry where the content failed`).toBeGreaterThan(0)
+          }
           await expect
             .poll(async () => (await probeOf(page)).urls.filter((u) => pathOf(u) === apiPath).length, { message: `${what}: the retry asks again` })
             .toBeGreaterThan(before)
