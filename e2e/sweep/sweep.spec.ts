@@ -24,7 +24,20 @@ const FAULTS: { name: string; told: (path: string) => RegExp; answer: (route: Ro
     // held past the service's 60 s bound on the page's clock, once the page's other requests are
     // answered (the clock would time them out too); the page gives up on its own
     answer: async (r, page, held) => {
-      await expect.poll(async () => (await probeOf(page)).inflight - held(), { message: 'the other requests are answered' }).toBeLessThanOrEqual(0)
+      // quiet over a few probes: a load that starts when another is answered is waited for too
+      let calm = 0
+      let seen = -1
+      await expect
+        .poll(
+          async () => {
+            const probe = await probeOf(page)
+            calm = probe.inflight - held() <= 0 && probe.started === seen ? calm + 1 : 0
+            seen = probe.started
+            return calm
+          },
+          { message: 'the other requests are answered', intervals: [100] },
+        )
+        .toBeGreaterThanOrEqual(3)
       await page.clock.fastForward('01:05')
       await r.abort('timedout').catch(() => undefined)
     },
