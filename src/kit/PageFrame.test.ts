@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mountShell, unmountShell } from '../../tests/harness'
 import { navigateTo, reLaunch, setPageLoader } from './router'
+import { onReachBottom } from './hooks'
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge, showTabBarRedDot } from './tabbar'
 
 const CHAT = 'pages/xx/chatReal/index'
@@ -75,5 +76,34 @@ describe('tab bar', () => {
     await flushPromises()
     expect(item(4).getAttribute('aria-label')).toBe('我的')
     await expect(setTabBarBadge({ index: 5, text: '1' })).rejects.toThrow(/setTabBarBadge:fail/)
+  })
+})
+
+describe('reaching the bottom', () => {
+  it('counts when scrolling down reaches it, not when the content shrinks under the page', async () => {
+    let reached = 0
+    setPageLoader(() => async () => ({ default: defineComponent({ setup: () => (onReachBottom(() => reached++), () => h('div', 'page')) }) }))
+    await navigateTo({ url: `/${PLAIN}` })
+    await flushPromises()
+    const el = frame(PLAIN).querySelector<HTMLElement>('.kit-page__scroll')!
+    let height = 3000
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { get: () => height, configurable: true })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(1000)
+    scrollTo(2180)
+    expect(reached).toBe(1)
+    // the rows are cleared for a new run: the page is clamped up and its next rows are short
+    scrollTo(1900)
+    height = 1200
+    scrollTo(400)
+    expect(reached).toBe(1)
+    height = 3000
+    scrollTo(1000)
+    scrollTo(2200)
+    expect(reached).toBe(2)
   })
 })
