@@ -145,9 +145,11 @@ export function usePostDetail(source: string, options: PostDetailOptions = {}) {
   /** The viewer wrote it: "删除" under a comment, no follow button on a post. */
   const isMine = (authorId: unknown): boolean => sameId(authorId, user_id.value)
 
-  // the post is asked for at once; the comments and the status flag once the page's first
-  // screen has been painted, each sent in a task of its own (not after the page has gone)
+  // each load request is sent in a task of its own, not in the one that builds the page: the post
+  // right after it, the comments and the status flag once the first screen has been painted
+  // (none after the page has gone)
   let gone = false
+  let detailTimer: ReturnType<typeof setTimeout> | undefined
   const afterFirstScreen = (ask: () => Promise<void>) =>
     void afterPaint().then(() => {
       if (!gone) void ask()
@@ -156,7 +158,7 @@ export function usePostDetail(source: string, options: PostDetailOptions = {}) {
   onLoad((query) => {
     aid.value = query.aid ?? ''
     user_id.value = viewerId()
-    void getdetailFunc()
+    detailTimer = setTimeout(getdetailFunc)
     afterFirstScreen(gettieziFunc)
   })
   onShow(() => {
@@ -164,6 +166,7 @@ export function usePostDetail(source: string, options: PostDetailOptions = {}) {
   })
   onUnload(() => {
     gone = true
+    clearTimeout(detailTimer)
     // a block's step back must not take the page below back too once this page has gone
     clearTimeout(backTimer)
   })
