@@ -2,7 +2,7 @@
 // and follow toggles, comment likes and deletes, block and report. Each toggle runs once per tap
 // sequence (request and reload), and the page reloads what the server changed.
 import { computed, ref } from 'vue'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload, previewImage, showToast } from '@/kit'
+import { afterPaint, navigateBack, navigateTo, onLoad, onShow, onUnload, previewImage, showToast } from '@/kit'
 import { isOk } from './utils/request'
 import { message } from './utils/message'
 import { validate } from './utils/validate'
@@ -145,17 +145,31 @@ export function usePostDetail(source: string, options: PostDetailOptions = {}) {
   /** The viewer wrote it: "删除" under a comment, no follow button on a post. */
   const isMine = (authorId: unknown): boolean => sameId(authorId, user_id.value)
 
+  // each load request is sent in a task of its own, not in the one that builds the page: the post
+  // right after it, the comments and the status flag once the first screen has been painted
+  // (none after the page has gone)
+  let gone = false
+  let detailTimer: ReturnType<typeof setTimeout> | undefined
+  const afterFirstScreen = (ask: () => Promise<void>) =>
+    void afterPaint().then(() => {
+      if (!gone) void ask()
+    })
+
   onLoad((query) => {
     aid.value = query.aid ?? ''
     user_id.value = viewerId()
-    void getdetailFunc()
-    void gettieziFunc()
+    detailTimer = setTimeout(getdetailFunc)
+    afterFirstScreen(gettieziFunc)
   })
   onShow(() => {
-    if (options.readStatus !== false) void getstatus()
+    if (options.readStatus !== false) afterFirstScreen(getstatus)
   })
-  // a block's step back must not take the page below back too once this page has gone
-  onUnload(() => clearTimeout(backTimer))
+  onUnload(() => {
+    gone = true
+    clearTimeout(detailTimer)
+    // a block's step back must not take the page below back too once this page has gone
+    clearTimeout(backTimer)
+  })
 
   return {
     aid,

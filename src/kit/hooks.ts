@@ -2,6 +2,7 @@
 // them at the moments a phone does. A widget's hooks are dropped when the widget unmounts.
 import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageHooks, PageInstance } from './page'
+import { afterPaint } from './paint'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 /** the element the page scrolls in (its frame's scroller) */
@@ -37,4 +38,15 @@ export function usePage(): PageInstance | null {
 /** The element the page scrolls in, once its frame has mounted; never set outside a page. */
 export function usePageScroller(): Readonly<Ref<HTMLElement | undefined>> {
   return (getCurrentInstance() ? inject(PAGE_SCROLLER_KEY, null) : null) ?? ref()
+}
+
+/**
+ * False until the screen has been painted after the caller's setup: a page draws its first screen
+ * at once, and what waits on this (blocks further down, closed sheets) in a task of its own. Each
+ * flag turns in a task of its own, so blocks behind two flags are drawn apart.
+ */
+export function usePainted(): Readonly<Ref<boolean>> {
+  const painted = ref(false)
+  void afterPaint().then(() => (painted.value = true))
+  return painted
 }
