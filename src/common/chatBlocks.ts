@@ -15,26 +15,39 @@ export const BLOCK_ROWS = 20
 
 /**
  * The blocks of `list`, reusing each of `before` whose messages still follow one another there
- * (the very same records). The messages between them form new blocks, the first of them joining
- * the block before when that one is short.
+ * (the very same records). The messages between them form new blocks; a run of them joins a
+ * short block next to it (older messages drawn a few at a time in front of it, new ones after
+ * it), which keeps its key.
  */
 export function chatBlocks(list: readonly ChatMessage[], before: readonly ChatBlock[], size = BLOCK_ROWS): ChatBlock[] {
   const byFirst = new Map(before.map((b) => [b.rows[0], b]))
   const out: ChatBlock[] = []
   let fresh: ChatMessage[] = []
+  let freshKey: string | undefined
   const close = () => {
-    if (fresh.length) out.push({ key: String(fresh[0].msgid), rows: fresh })
+    if (fresh.length) out.push({ key: freshKey ?? String(fresh[0].msgid), rows: fresh })
     fresh = []
+    freshKey = undefined
   }
   for (let i = 0; i < list.length; ) {
     const held = byFirst.get(list[i])
     if (held && held.rows.every((m, j) => list[i + j] === m)) {
-      close()
-      out.push(held)
       i += held.rows.length
+      if (fresh.length && fresh.length + held.rows.length <= size) {
+        fresh = [...fresh, ...held.rows]
+        freshKey ??= held.key
+        if (fresh.length >= size) close()
+      } else {
+        close()
+        out.push(held)
+      }
       continue
     }
-    if (!fresh.length && out.length && out[out.length - 1].rows.length < size) fresh = [...out.pop()!.rows]
+    if (!fresh.length && out.length && out[out.length - 1].rows.length < size) {
+      const short = out.pop()!
+      fresh = [...short.rows]
+      freshKey = short.key
+    }
     fresh.push(list[i++])
     if (fresh.length >= size) close()
   }
