@@ -73,24 +73,16 @@ export function useLinesInSteps<L>(lines: Ref<readonly L[]>, first: number, step
   watch(
     () => lines.value.length,
     (n, before) => {
-      if (n === 0) {
-        run++
-        limit.value = Infinity
-      }
-      if (before !== 0 || n <= first) return
       const mine = ++run
-      limit.value = first
+      limit.value = before || n <= first ? Infinity : first
       const more = (): void =>
         void afterPaint().then(() => {
-          if (mine !== run) return
-          limit.value += step
-          if (limit.value < lines.value.length) more()
-          else limit.value = Infinity
+          if (mine === run && (limit.value += step) < lines.value.length) more()
         })
-      more()
+      if (limit.value === first) more()
     },
     // before anything reads the new lines
     { flush: 'sync' },
   )
-  return computed(() => (limit.value >= lines.value.length ? lines.value : lines.value.slice(0, limit.value)))
+  return computed(() => (limit.value < lines.value.length ? lines.value.slice(0, limit.value) : lines.value))
 }

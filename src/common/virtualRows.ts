@@ -2,7 +2,7 @@
 // a list draws only the rows near the screen. Happy-dom lays nothing out, so the unit tests'
 // setup has every list draw all its rows (`drawEveryRow`). A list draws each row as a component
 // of its own (`slotRow`).
-import { defineComponent, type PropType, type VNodeChild } from 'vue'
+import type { PropType, VNodeChild } from 'vue'
 
 let beforeMeasure: number | undefined
 
@@ -17,8 +17,8 @@ export function drawEveryRow(on = true): void {
  * its item or index, or what its slot reads, changes, not whenever the list is drawn again.
  */
 export function slotRow<T>(slots: { default(props: { item: T; index: number }): unknown }) {
-  return defineComponent({
-    props: { item: { type: null as unknown as PropType<T>, required: true }, index: { type: Number, required: true } },
-    setup: (row) => () => slots.default({ item: row.item as T, index: row.index }) as VNodeChild,
-  })
+  return {
+    props: { item: null as unknown as PropType<T>, index: Number },
+    setup: (row: { item: T; index: number }) => () => slots.default(row) as VNodeChild,
+  }
 }
