@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { ref } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, ref, watch } from 'vue'
 import { getGroupedList, type GroupedEntry } from '@/common/utils/util'
-import { useFeedChunks } from './feedChunks'
+import { useFeedChunks, useLinesInSteps } from './feedChunks'
 
 type Row = { id: number }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_v, i) => ({ id: from + i }))
@@ -72,5 +72,31 @@ describe('useFeedChunks', () => {
       expect(c === before[k]).toBe(!touched)
     })
     expect(redrawn).toBeGreaterThan(0)
+  })
+})
+
+describe('useLinesInSteps', () => {
+  it('a fresh feed draws its first lines at once and the rest a step after each paint; a later page lands whole', async () => {
+    const lines = ref<number[]>([])
+    const drawn = useLinesInSteps(lines, 4, 3)
+    const counts: number[] = []
+    watch(() => drawn.value.length, (n) => counts.push(n), { flush: 'sync' })
+    lines.value = Array.from({ length: 13 }, (_v, i) => i)
+    await nextTick()
+    expect(drawn.value).toEqual([0, 1, 2, 3])
+    await vi.waitFor(() => expect(drawn.value).toHaveLength(13))
+    // a step at a time, none skipped
+    expect(counts).toEqual([4, 7, 10, 13])
+    expect(drawn.value).toBe(lines.value)
+    lines.value = [...lines.value, ...Array.from({ length: 13 }, (_v, i) => 13 + i)]
+    await nextTick()
+    expect(drawn.value).toHaveLength(26)
+    // emptied (another tab's run) and filled again: it starts over
+    lines.value = []
+    await nextTick()
+    lines.value = Array.from({ length: 6 }, (_v, i) => i)
+    await nextTick()
+    expect(drawn.value).toHaveLength(4)
+    await vi.waitFor(() => expect(drawn.value).toHaveLength(6))
   })
 })

@@ -2,7 +2,8 @@
 // new page of rows renders and lays out only the chunks it adds or changes, not the rows already
 // on screen. A chunk ends only where a grid line ends (whole lines of `columns` rows since the last
 // full-width ad), so boxes of their own draw the same grid as one box would.
-import { computed, type Ref } from 'vue'
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { afterPaint } from '@/kit'
 import type { GroupedEntry } from '@/common/utils/util'
 
 export interface FeedChunk<T> {
@@ -59,4 +60,29 @@ export function useFeedChunks<T>(entries: Ref<readonly GroupedEntry<T>[]>, size 
     last = next
     return next
   })
+}
+
+/**
+ * The lines of a feed to draw now. When a feed starts (lines land on an empty one), its first
+ * `first` lines are drawn at once and `step` more after each paint, so that no one task renders and
+ * lays out a whole page; lines that land on a drawn feed (the next page) are drawn at once.
+ */
+export function useLinesInSteps<L>(lines: Ref<readonly L[]>, first: number, step: number): ComputedRef<readonly L[]> {
+  const limit = ref(Infinity)
+  let run = 0
+  watch(
+    () => lines.value.length,
+    (n, before) => {
+      const mine = ++run
+      limit.value = before || n <= first ? Infinity : first
+      const more = (): void =>
+        void afterPaint().then(() => {
+          if (mine === run && (limit.value += step) < lines.value.length) more()
+        })
+      if (limit.value === first) more()
+    },
+    // before anything reads the new lines
+    { flush: 'sync' },
+  )
+  return computed(() => (limit.value < lines.value.length ? lines.value.slice(0, limit.value) : lines.value))
 }
