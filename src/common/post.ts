@@ -5,7 +5,6 @@ import { apiUrls } from '@/config/apiUrls'
 import { getStorageSync } from '@/kit'
 import { http, isOk, type ApiResponse, type PageEnvelope } from './utils/request'
 import { goodsApi, sameId, type Flag, type Id } from './goods'
-import { setBlocked } from './block'
 
 export type { Flag, Id }
 
@@ -156,8 +155,8 @@ export const postApi = {
   commentDelete: (commentId: Id): Reply => data(http.post(apiUrls.post691bd230f0a92, { aid: commentId })),
   /** deletes one's own post */
   remove: (aid: Id): Reply => data(http.post(apiUrls.post690da951e4bfc, { aid })),
-  /** blocks the user; one already blocked stays blocked */
-  block: (userId: Id): Reply => setBlocked(userId, true),
+  /** blocks the user; one already blocked stays blocked (read with the first block: the feeds never need it) */
+  block: (userId: Id): Reply => import('./block').then((m) => m.setBlocked(userId, true)),
   categories: (): Reply<Category[]> => data(http.post(apiUrls.post6901d85e7774f)),
   /** the app-wide status flag `sjstatus` */
   status: (): Reply<number | string> => data(http.post(apiUrls.post696f10fd685a0)),

@@ -1,6 +1,5 @@
 // Small phone services: clipboard, phone call, vibration, opening a URL outside the app,
 // screen orientation, app badge.
-import { Clipboard } from '@capacitor/clipboard'
 import { Browser } from '@capacitor/browser'
 import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
@@ -8,10 +7,13 @@ import { Badge } from '@capawesome/capacitor-badge'
 import { isNative, NotAvailableError, settle, type Callbacks } from './platform'
 import { showToast } from './ui'
 
+// the plugin carries its browser implementation: it loads with the first copy on the phone
+const clipboard = () => import('@capacitor/clipboard').then((m) => m.Clipboard)
+
 /** Copies a text; with `showToast` true the kit confirms it with its own toast. */
 export function setClipboardData(opts: { data: string; showToast?: boolean } & Callbacks<void>): Promise<void> {
   return settle('setClipboardData', async () => {
-    if (isNative()) await Clipboard.write({ string: opts.data })
+    if (isNative()) await (await clipboard()).write({ string: opts.data })
     else if (navigator.clipboard) await navigator.clipboard.writeText(opts.data)
     else throw new NotAvailableError('clipboard')
     if (opts.showToast) void showToast({ title: '内容已复制', icon: 'none' }).catch(() => undefined)
@@ -20,7 +22,7 @@ export function setClipboardData(opts: { data: string; showToast?: boolean } & C
 
 export function getClipboardData(opts: Callbacks<{ data: string }> = {}): Promise<{ data: string }> {
   return settle('getClipboardData', async () => {
-    if (isNative()) return { data: (await Clipboard.read()).value }
+    if (isNative()) return { data: (await (await clipboard()).read()).value }
     if (navigator.clipboard) return { data: await navigator.clipboard.readText() }
     throw new NotAvailableError('clipboard')
   }, opts)
