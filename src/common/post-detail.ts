@@ -145,11 +145,9 @@ export function usePostDetail(source: string, options: PostDetailOptions = {}) {
   /** The viewer wrote it: "删除" under a comment, no follow button on a post. */
   const isMine = (authorId: unknown): boolean => sameId(authorId, user_id.value)
 
-  // each load request is sent in a task of its own, not in the one that builds the page: the post
-  // right after it, the comments and the status flag once the first screen has been painted
-  // (none after the page has gone)
+  // the post is asked for with the page; the comments and the status flag, drawn below the first
+  // screen, once it has been painted (none after the page has gone)
   let gone = false
-  let detailTimer: ReturnType<typeof setTimeout> | undefined
   const afterFirstScreen = (ask: () => Promise<void>) =>
     void afterPaint().then(() => {
       if (!gone) void ask()
@@ -158,7 +156,7 @@ export function usePostDetail(source: string, options: PostDetailOptions = {}) {
   onLoad((query) => {
     aid.value = query.aid ?? ''
     user_id.value = viewerId()
-    detailTimer = setTimeout(getdetailFunc)
+    void getdetailFunc()
     afterFirstScreen(gettieziFunc)
   })
   onShow(() => {
@@ -166,7 +164,6 @@ export function usePostDetail(source: string, options: PostDetailOptions = {}) {
   })
   onUnload(() => {
     gone = true
-    clearTimeout(detailTimer)
     // a block's step back must not take the page below back too once this page has gone
     clearTimeout(backTimer)
   })
