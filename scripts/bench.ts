@@ -130,8 +130,10 @@ async function scrollGoods(browser: Browser, app: string): Promise<Tasks & { row
     await page.goto(`${app}/#/pages/tabBar/idleAssets/idleAssets`)
     await topPage(page).locator('.idleAssets_fd-card').first().waitFor()
     await page.waitForLoadState('networkidle')
+    // found before the count starts: the probe's own search is no task of the page's
+    const el = await scroller(page).elementHandle()
     await takeTasks(page)
-    const rows = await scroller(page).evaluate(async (el) => {
+    const rows = await el.evaluate(async (el) => {
       // the rows are drawn near the screen only: those passed are counted as they go by
       const seen = new Set<string>()
       const count = () => el.querySelectorAll<HTMLElement>('.idleAssets_fd-card').forEach((c) => seen.add(c.dataset.url ?? ''))
@@ -167,6 +169,8 @@ async function scrollChat(browser: Browser, app: string): Promise<Tasks & { mess
     const list = topPage(page).locator('.chat-real__list')
     await list.locator('.chat-real__list > *').first().waitFor().catch(() => undefined)
     await page.waitForLoadState('networkidle')
+    // found before the count starts: the probe's own search is no task of the page's
+    const listEl = await list.elementHandle()
     await takeTasks(page)
     // the rows are drawn near the screen only: at the top, the first one drawn is the oldest in
     const oldestIn = () =>
@@ -176,7 +180,7 @@ async function scrollChat(browser: Browser, app: string): Promise<Tasks & { mess
     let pages = 1
     // up to the top, each arrival there paging in older messages, until the conversation's first is in
     while (oldest !== 1) {
-      await list.evaluate(async (el) => {
+      await listEl.evaluate(async (el) => {
         while (el.scrollTop > 0) {
           el.scrollTop = Math.max(0, el.scrollTop - 400)
           await new Promise((done) => requestAnimationFrame(done))
@@ -190,7 +194,7 @@ async function scrollChat(browser: Browser, app: string): Promise<Tasks & { mess
       oldest = await oldestIn()
       pages++
     }
-    await list.evaluate(async (el) => {
+    await listEl.evaluate(async (el) => {
       while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
         el.scrollTop += 400
         await new Promise((done) => requestAnimationFrame(done))

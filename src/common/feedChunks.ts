@@ -63,9 +63,10 @@ export function useFeedChunks<T>(entries: Ref<readonly GroupedEntry<T>[]>, size 
 }
 
 /**
- * The lines of a feed to draw now. When a feed starts (lines land on an empty one), its first
- * `first` lines are drawn at once and `step` more after each paint, so that no one task renders and
- * lays out a whole page; lines that land on a drawn feed (the next page) are drawn at once.
+ * The lines of a feed to draw now, so that no one task renders and lays out a whole page. When a
+ * feed starts (lines land on an empty one), its first `first` lines are drawn at once; lines that
+ * land on a drawn feed (the next page) start with `step` more; the rest come `step` more after each
+ * paint.
  */
 export function useLinesInSteps<L>(lines: Ref<readonly L[]>, first: number, step: number): ComputedRef<readonly L[]> {
   const limit = ref(Infinity)
@@ -74,12 +75,16 @@ export function useLinesInSteps<L>(lines: Ref<readonly L[]>, first: number, step
     () => lines.value.length,
     (n, before) => {
       const mine = ++run
-      limit.value = before || n <= first ? Infinity : first
+      const next = before ? Math.min(limit.value, before) + step : first
+      limit.value = next < n ? next : Infinity
       const more = (): void =>
         void afterPaint().then(() => {
-          if (mine === run && (limit.value += step) < lines.value.length) more()
+          if (mine !== run) return
+          limit.value += step
+          if (limit.value < lines.value.length) more()
+          else limit.value = Infinity
         })
-      if (limit.value === first) more()
+      if (limit.value < n) more()
     },
     // before anything reads the new lines
     { flush: 'sync' },
