@@ -162,3 +162,49 @@ test('a feed of 240 rows pages on at its bottom while only the rows near the scr
   await expect(cards(page).first()).toHaveAttribute('data-url', firstUrl!)
   await expect(cards(page).first()).toBeVisible()
 })
+
+test('a long feed that stops scrolling draws no row it had not drawn while moving', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await request.post('/__mock/goods/bulk', { data: { count: 240 } })
+  await openLink(page, TAB)
+  await expect(cards(page)).not.toHaveCount(0)
+  // long enough to be drawn near the screen only: past its third page
+  const lastPage = async () => {
+    const log = (await (await request.get('/__mock/log?path=/api/m14603/64184ac1cafc3')).json()) as { fields: { page: number; cid?: unknown } }[]
+    return Math.max(0, ...log.filter((e) => 'cid' in e.fields).map((e) => e.fields.page))
+  }
+  await expect.poll(async () => (await scrollTo(page, -300), await scrollTo(page, 'bottom'), lastPage()), { timeout: 60_000 }).toBeGreaterThanOrEqual(4)
+  await expect(visiblePage(page).locator('.idleAssets_fd-more')).toHaveText('上拉显示更多')
+  const scroller = visiblePage(page).locator('.kit-page__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: 1500 }))
+  // a finger's pace downwards, then a stop: the rows drawn on the last moving frame stay the rows drawn
+  const { moving, still, behind } = await scroller.evaluate(async (el) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
+    const drawn = () => [...el.querySelectorAll('.idleAssets_fd-card')]
+    // the list's rows stop taking taps while it scrolls, and take them again once it has stopped
+    const list = el.querySelector<HTMLElement>('.virtual-list > div')!
+    const resting = async () => {
+      for (let i = 0; i < 600 && list.style.pointerEvents === 'none'; i++) await frame()
+    }
+    await resting()
+    for (let i = 0; i < 30; i++) {
+      el.scrollTop += 60
+      await frame()
+    }
+    const atStop = drawn()
+    await frame()
+    await resting()
+    for (let i = 0; i < 3; i++) await frame()
+    const after = drawn()
+    const top = el.getBoundingClientRect().top
+    return {
+      moving: atStop.length,
+      still: after.filter((c) => !atStop.includes(c)).length,
+      behind: top - Math.min(...after.map((c) => c.getBoundingClientRect().top)),
+    }
+  })
+  expect(moving).toBeGreaterThan(0)
+  expect(still).toBe(0)
+  // and the rows it passed are still there, a screen's worth above
+  expect(behind).toBeGreaterThan(400)
+})

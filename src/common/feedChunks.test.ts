@@ -76,7 +76,7 @@ describe('useFeedChunks', () => {
 })
 
 describe('useLinesInSteps', () => {
-  it('a fresh feed draws its first lines at once and the rest a step after each paint; a later page lands whole', async () => {
+  it('a fresh feed draws its first lines at once, a later page a step at once; the rest a step after each paint', async () => {
     const lines = ref<number[]>([])
     const drawn = useLinesInSteps(lines, 4, 3)
     const counts: number[] = []
@@ -88,9 +88,19 @@ describe('useLinesInSteps', () => {
     // a step at a time, none skipped
     expect(counts).toEqual([4, 7, 10, 13])
     expect(drawn.value).toBe(lines.value)
+    counts.length = 0
     lines.value = [...lines.value, ...Array.from({ length: 13 }, (_v, i) => 13 + i)]
     await nextTick()
-    expect(drawn.value).toHaveLength(26)
+    expect(drawn.value).toHaveLength(16)
+    await vi.waitFor(() => expect(drawn.value).toHaveLength(26))
+    expect(counts).toEqual([16, 19, 22, 25, 26])
+    expect(drawn.value).toBe(lines.value)
+    // a page landing while the one before is still on its way goes on from what is drawn
+    counts.length = 0
+    lines.value = [...lines.value, ...Array.from({ length: 10 }, (_v, i) => 26 + i)]
+    lines.value = [...lines.value, ...Array.from({ length: 10 }, (_v, i) => 36 + i)]
+    await vi.waitFor(() => expect(drawn.value).toHaveLength(46))
+    expect(counts).toEqual([29, 32, 35, 38, 41, 44, 46])
     // emptied (another tab's run) and filled again: it starts over
     lines.value = []
     await nextTick()
