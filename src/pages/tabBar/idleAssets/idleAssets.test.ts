@@ -43,7 +43,8 @@ const reachBottom = async () => {
 
 async function openTab() {
   tab = await mountPage(TAB)
-  await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
+  // the first page's 24 rows, drawn a grid line a paint
+  await vi.waitFor(() => expect(cards()).toHaveLength(24))
   await vi.waitFor(() => expect(page().querySelectorAll('.idleAssets_fd-cate').length).toBeGreaterThan(1))
 }
 
