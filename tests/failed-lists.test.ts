@@ -63,7 +63,8 @@ describe('a list whose reload fails', () => {
     '%s, %s: the cards stay, with the retry line',
     async (path, _how, id, card, button, failure) => {
       const { el } = await mountPage(path)
-      await vi.waitFor(() => expect(el().querySelectorAll(card).length).toBeGreaterThan(0))
+      // the whole first page, 24 rows (a feed draws its lines a few at a time)
+      await vi.waitFor(() => expect(el().querySelectorAll(card)).toHaveLength(24))
       const shown = el().querySelectorAll(card).length
       await mockControl(mock.server.url, '/__mock/override', { path: api(id), times: 1, ...failure })
       ;[...el().querySelectorAll('button')].find((b) => b.textContent?.trim() === button)!.click()
