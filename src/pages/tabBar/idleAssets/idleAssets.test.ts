@@ -52,7 +52,7 @@ describe('the idle-goods tab', () => {
   it('loads the first 24 rows with every filter empty, and the categories with "全部" first and chosen', async () => {
     await openTab()
     expect(await logged()).toEqual([{ cid: '', address: '', keyword: '', order: '', sort: '', ad_group: 1, page: 1, list_rows: 24 }])
-    await vi.waitFor(() => expect(cards()).toHaveLength(24))
+    expect(cards()).toHaveLength(24)
     const first = cards()[0]
     expect(first.dataset).toMatchObject({ type: 'navigateTo', url: expect.stringMatching(/^\/pages\/ershoushangpin\/detail\/detail\?aid=\d+$/) })
     expect(first.querySelector('.idleAssets_fd-price')?.textContent).toMatch(/^￥\d+\.\d\d$/)
@@ -103,7 +103,7 @@ describe('the idle-goods tab', () => {
     await openTab()
     await reachBottom()
     await vi.waitFor(() => expect(footer()).toBe('没有更多数据了'))
-    await vi.waitFor(() => expect(cards()).toHaveLength(24))
+    expect(cards()).toHaveLength(24)
     await reachBottom()
     await reachBottom()
     expect((await logged()).map((f) => f.page)).toEqual([1, 2])
@@ -139,7 +139,7 @@ describe('the idle-goods tab', () => {
     await reachBottom()
     // the failed page keeps the rows and offers a retry instead of the load-more line
     await vi.waitFor(() => expect(page().textContent).toContain('加载失败，点击重试'))
-    await vi.waitFor(() => expect(cards()).toHaveLength(24))
+    expect(cards()).toHaveLength(24)
     await reachBottom()
     await vi.waitFor(() => expect(cards().length).toBeGreaterThan(24))
     expect(page().textContent).not.toContain('加载失败，点击重试')
