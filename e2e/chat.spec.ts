@@ -58,8 +58,24 @@ async function pageBackTo(page: Page, text: string) {
 }
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
-  const box = (await target.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // held where it rests: a bubble still moving (the list settling after a scroll) slips from under the pointer
+  const at = await target.evaluate(
+    (el) =>
+      new Promise<{ x: number; y: number }>((resolve) => {
+        let last = ''
+        const look = () => {
+          const r = el.getBoundingClientRect()
+          const box = `${r.x} ${r.y} ${r.width} ${r.height}`
+          const point = { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+          const hit = document.elementFromPoint(point.x, point.y)
+          if (box === last && hit && el.contains(hit)) resolve(point)
+          else requestAnimationFrame(look)
+          last = box
+        }
+        requestAnimationFrame(look)
+      }),
+  )
+  await page.mouse.move(at.x, at.y)
   await page.mouse.down()
   await expect(chat(page).getByRole('menu')).toBeVisible()
   await page.mouse.up()

@@ -133,7 +133,7 @@ async function scrollGoods(browser: Browser, app: string): Promise<Tasks & { row
     // found before the count starts: the probe's own search is no task of the page's
     const el = await scroller(page).elementHandle()
     await takeTasks(page)
-    const rows = await el.evaluate(async (el) => {
+    const rows = await el.evaluate(async (el, total) => {
       // the rows are drawn near the screen only: those passed are counted as they go by
       const seen = new Set<string>()
       const count = () => el.querySelectorAll<HTMLElement>('.idleAssets_fd-card').forEach((c) => seen.add(c.dataset.url ?? ''))
@@ -146,12 +146,13 @@ async function scrollGoods(browser: Browser, app: string): Promise<Tasks & { row
         await frame()
         count()
         if (el.scrollTop === before) {
-          if (ended()) break
+          // the last page's lines come a few a paint: the end is its last row passed
+          if (ended() && seen.size >= total) break
           stuck++
         } else stuck = 0
       }
       return seen.size
-    })
+    }, LIST_ROWS)
     return { ...(await takeTasks(page)), rows }
   } finally {
     await context.close()

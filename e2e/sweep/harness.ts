@@ -1,6 +1,6 @@
 // The sweep's own servers and probes: each worker runs the built app with a stand-in server of its
 // own (ports 7260-7299), signed in once as the demo account; a page opens in a fresh context.
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { signIn, visiblePage } from '../fixtures'
 
@@ -168,6 +168,7 @@ export class Sweep {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e.message)))
     pageErrors.set(page, errors)
+    watchCode(page)
     return page
   }
 
@@ -195,12 +196,41 @@ export class Sweep {
 const pageErrors = new WeakMap<Page, string[]>()
 export const errorsOf = (page: Page): string[] => pageErrors.get(page) ?? []
 
+/** The app's code and styles on their way to a page: a page opened lazily asks only once its chunk has run. */
+const codeLoads = new WeakMap<Page, { pending: number; started: number }>()
+function watchCode(page: Page): void {
+  const loads = { pending: 0, started: 0 }
+  codeLoads.set(page, loads)
+  const isCode = (r: Request) => r.resourceType() === 'script' || r.resourceType() === 'stylesheet'
+  page.on('request', (r) => {
+    if (!isCode(r)) return
+    loads.pending++
+    loads.started++
+  })
+  const ended = (r: Request) => {
+    if (isCode(r)) loads.pending--
+  }
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+}
+
 /**
  * Waits until the app has no request under way, through a frame and a task, twice in a row with no
- * new request started: the page has handled every reply of what it started. `allowInflight`
- * requests may stay under way (held on purpose).
+ * new request started, and no code on its way: the page has handled every reply of what it started.
+ * `allowInflight` requests may stay under way (held on purpose).
  */
 export async function settle(page: Page, allowInflight = 0): Promise<void> {
+  const code = codeLoads.get(page)
+  for (;;) {
+    const codeBefore = code?.started ?? 0
+    await requestsSettle(page, allowInflight)
+    if (!code || (!code.pending && code.started === codeBefore)) return
+    // code came in meanwhile (a page opened lazily): what it runs may ask in turn
+    await expect.poll(() => code.pending, { message: 'the app\'s code arrives' }).toBe(0)
+  }
+}
+
+async function requestsSettle(page: Page, allowInflight: number): Promise<void> {
   const busy = await page.evaluate(async (allowed) => {
     const rec = (window as unknown as { __sweep: Probe }).__sweep
     const turn = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
