@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { contentSecurityPolicy } from './scripts/csp'
+import { leanTexts } from './scripts/lean-texts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -138,6 +139,7 @@ export default defineConfig({
     vue(),
     preloadHomeTab(),
     contentSecurityPolicy(),
+    leanTexts(src('locale/zh-Hans.ts')),
     Components({
       // only Vant is resolved here; the app's own widgets are registered globally
       dirs: [],
