@@ -261,6 +261,19 @@ describe('older pages', () => {
   })
 
   it.each([
+    ['a refused', { reply: { code: '0', msg: '会话已失效', data: null } }, ['会话已失效']],
+    ['an empty', { reply: { code: '1', msg: '', data: { messageList: [], next_msgid: '' } } }, []],
+  ])('%s older page leaves the list as it was and holds no place for the next change', async (_name, answer, said) => {
+    await open()
+    await override(P.history, answer)
+    await exposed().getOlderPage()
+    expect(shown).toEqual(said)
+    expect(conversation()!.list).toHaveLength(20)
+    expect(exposed().noMove).toBe(false)
+    expect(exposed().showLoadings).toBe(false)
+  })
+
+  it.each([
     ['"" fetches nothing', '', 20, 0],
     ['"reset" reloads the newest page', 'reset', 20, 1],
   ])('a cursor of %s', async (_name, cursor, length, reloads) => {
