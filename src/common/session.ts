@@ -3,7 +3,8 @@
 //
 //   startSession(user, path, overrides?)  -> { chat, home }
 //     path: 'password' | 'sms' | 'wechat' | 'wechatSms' | 'bind' | 'register' | 'miniProgram' | 'miniProgramPhone'
-//     Commits the token and the record, writes the path's storage keys, starts the chat sign-in
+//     Ends another account's session still held (`signOut`), commits the token and the record,
+//     writes the path's storage keys, starts the chat sign-in
 //     (not awaited), reports the push client id where the path does, shows the notice and
 //     switches to the home tab after the path's delay. `chat` settles when the chat sign-in has
 //     been handed to the store (never rejects); `home` when the tab switch has been made.
@@ -173,6 +174,10 @@ export function startSession(user: UserInfo, path: SessionPath, overrides: Parti
   const o: SessionOptions = { ...SESSION_PATHS[path], ...overrides }
   const store = useStore()
   const notice = o.notice ? t(o.notice) : ''
+
+  // another account's session still on the phone ends first: nothing of it reaches this one
+  const held = store.userInfo.id
+  if (store.token && held !== undefined && String(held) !== String(user.id)) signOut()
 
   if (o.noticeAt === 'before') showNotice(notice, o.noticeKind)
   if (o.commitOrder === 'tokenFirst') {

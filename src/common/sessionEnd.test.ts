@@ -83,6 +83,24 @@ function nothingOfTheUser(store: ReturnType<typeof useStore>) {
   })
 }
 
+describe('a sign-in over a session still held', () => {
+  it.each([
+    ['of another account ends it first', 13900139000, false],
+    ['of the same account keeps what it has', 13800138000, true],
+  ])('%s', async (_what, mobile, kept) => {
+    const store = await signedIn()
+    const { password: _password, ...next } = mock.server.state.userByMobile(String(mobile))!
+    await Promise.all(Object.values(startSession(next as unknown as UserInfo, 'password')))
+    expect(store.token).toBe(next.user_token)
+    expect(store.userInfo.id).toBe(next.id)
+    expect(store.messageList.some((c) => c.list.some((m) => m.msgid === 1))).toBe(kept)
+    expect(store.appSearchHistory.length > 0).toBe(kept)
+    expect(localStorage.getItem('openid') !== null).toBe(kept)
+    for (const [key, value] of Object.entries(PHONE_KEYS)) expect(JSON.parse(localStorage.getItem(key) ?? 'null')).toBe(value)
+    await requestsAnswered()
+  })
+})
+
 describe('signOut', () => {
   it.each([
     ['the user’s keys', false, Object.keys(PHONE_KEYS)],
