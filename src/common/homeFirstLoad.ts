@@ -2,9 +2,8 @@
 // app's code still loads, and by the entry where that script did not run (the dev server): the
 // page's same requests take these replies (`sendAhead`, read by the request service). They must
 // match what the page sends on its first load and show, field for field; the home tab's tests
-// check that each goes out once. Imports only what that script can load on its own: the paths by
-// the endpoint table's rule, not the table (3 KB the entry brings anyway).
-import { apiPath } from '@/config/server'
+// check that each goes out once. Imports only what that script can load on its own.
+import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/common/globalData'
 import { getStorageSync } from '@/kit/storage'
 import { sendAhead } from '@/common/utils/wire'
@@ -39,14 +38,14 @@ export function startHomeRequests(): void {
   // the session the store takes up at launch: the signed-in one, else the stored one
   const stored = getStorageSync<unknown>('USER_TOKEN')
   const token = globalData.token || (typeof stored === 'string' ? stored : '')
-  void sendAhead('POST', apiPath('641e624160dd0'), { type: '1' }, { token }).outcome.then((outcome) => {
+  void sendAhead('POST', apiUrls.post641e624160dd0, { type: '1' }, { token }).outcome.then((outcome) => {
     if ('text' in outcome && outcome.status >= 200 && outcome.status < 300) preloadPicture(firstThumb(outcome.text))
   })
-  sendAhead('GET', apiPath('641e5f0526964'), { is_page: '1' }, { token })
+  sendAhead('GET', apiUrls.post641e5f0526964, { is_page: '1' }, { token })
   // the first run of the goods feed starts before the page has read the stored city; its rows
   // are drawn after the top of the screen has been painted
-  sendAhead('POST', apiPath('64184ac1cafc3'), { address: '', ad_group: 1, page: 1, list_rows: HOME_FEED_ROWS }, { token, paintFirst: true })
-  sendAhead('POST', apiPath('696f10fd685a0'), undefined, { token })
+  sendAhead('POST', apiUrls.post64184ac1cafc3, { address: '', ad_group: 1, page: 1, list_rows: HOME_FEED_ROWS }, { token, paintFirst: true })
+  sendAhead('POST', apiUrls.post696f10fd685a0, undefined, { token })
   const id = getStorageSync<unknown>('id')
-  if (token && id !== undefined && id !== null && String(id) !== '') sendAhead('POST', apiPath('64241ca6cf066'), undefined, { token })
+  if (token && id !== undefined && id !== null && String(id) !== '') sendAhead('POST', apiUrls.post64241ca6cf066, undefined, { token })
 }

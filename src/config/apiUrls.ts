@@ -1,9 +1,9 @@
 // The endpoint table: endpoint key -> the server's wire path. The request service puts
 // API_BASE_URL in front of the path. Built once: the main table, then the chat tables
 // in the order of their folder paths, a later table overriding an earlier key.
-import { apiPath } from './server'
+import { API_VERSION } from './server'
 
-const v = apiPath
+const v = (id: string): string => `/${API_VERSION}/${id}`
 const v1 = (id: string): string => `/v1/${id}`
 
 type Table = Record<string, string>

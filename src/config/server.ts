@@ -18,8 +18,6 @@ export const BASE_URL = host
 export const INTERFACE_PREFIX = 'api'
 export const API_BASE_URL = `${host}/${INTERFACE_PREFIX}`
 export const API_VERSION = 'm14603'
-/** An endpoint's wire path (the endpoint table's rule), for the document's first script. */
-export const apiPath = (id: string): string => `/${API_VERSION}/${id}`
 
 export const tokenName = 'user-token'
 export const SERIAL = ''
